@@ -1,0 +1,47 @@
+import { expect, expectRoute, test } from './support'
+
+declare global {
+  // eslint-disable-next-line vars-on-top
+  var __qoNav: { push: (u: string) => Promise<unknown>, relaunch: (u: string) => Promise<unknown> }
+}
+
+test('fresh start: a push opens the route, a tab relaunch leaves one page, browser back acts as the back key', async ({ page, openApp }) => {
+  await openApp()
+  await page.waitForFunction(() => !!globalThis.__qoNav)
+  const depth = () => page.locator('.qo-app').getAttribute('data-stack-depth')
+
+  await page.evaluate(() => globalThis.__qoNav.relaunch('/pages/project/index'))
+  await expectRoute(page, 'pages/project/index')
+  await page.evaluate(() => globalThis.__qoNav.push('/pagesMine/bills/index?id=a%20b'))
+  await expectRoute(page, 'pagesMine/bills/index')
+  expect(await depth()).toBe('2')
+  // Queries never reach the address bar.
+  expect(page.url()).not.toContain('id=')
+
+  await page.goBack()
+  await expectRoute(page, 'pages/project/index')
+  expect(await depth()).toBe('1')
+
+  await page.evaluate(() => globalThis.__qoNav.push('/pagesMine/bills/index'))
+  await page.evaluate(() => globalThis.__qoNav.relaunch('/pages/mine/index'))
+  await expectRoute(page, 'pages/mine/index')
+  expect(await depth()).toBe('1')
+})
+
+test('fresh start: an address outside the route table opens nothing and fails to its caller', async ({ page, openApp }) => {
+  await openApp()
+  await page.waitForFunction(() => !!globalThis.__qoNav)
+  const before = await page.evaluate(() => location.hash)
+  const failed = await page.evaluate(() => globalThis.__qoNav.push('/pagesMine/taskReportWork/packBox/details?packedBoxId=1').then(() => false, () => true))
+  expect(failed).toBe(true)
+  expect(await page.evaluate(() => location.hash)).toBe(before)
+})
+
+test('a reload starts again at the entry page', async ({ page, openApp }) => {
+  await openApp()
+  await page.waitForFunction(() => !!globalThis.__qoNav)
+  await page.evaluate(() => globalThis.__qoNav.relaunch('/pages/mine/index'))
+  await expectRoute(page, 'pages/mine/index')
+  await page.reload()
+  await expect.poll(async () => page.evaluate(() => location.hash)).not.toBe('#/pages/mine/index')
+})

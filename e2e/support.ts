@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test'
+import { test as base, expect } from '@playwright/test'
+// @ts-expect-error plain ES module without types
+import { serveStatic } from '../scripts/static-server.mjs'
+
+// Each worker serves the build from its own port: its origin is its tenant in the fixture.
+
+export interface LoggedRequest {
+  key: string | null
+  path: string
+  base: string
+  env: string
+  headers: Record<string, string>
+  body: any
+}
+
+export interface Control {
+  origin: string
+  reset: () => Promise<void>
+  log: (key?: string) => Promise<LoggedRequest[]>
+  clearLog: () => Promise<void>
+  script: (key: string, answer: { status?: number, body?: unknown, raw?: string, drop?: boolean, delayMs?: number, times?: number }) => Promise<void>
+  get: <T = unknown>(path: string) => Promise<T>
+  post: <T = unknown>(path: string, body?: unknown) => Promise<T>
+}
+
+interface Fixtures {
+  control: Control
+  /** Opens the app with the given storage keys already written (values as JSON). */
+  openApp: (storage?: Record<string, unknown>) => Promise<void>
+}
+
+const fixturePort = (): number => Number(process.env.QO_FIXTURE_PORT)
+
+export const test = base.extend<Fixtures, { appOrigin: string }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
+  appOrigin: [async ({}, use) => {
+    const srv = await serveStatic(process.env.QO_DIST!, 0) as { port: number, close: () => Promise<void> }
+    await use(`http://127.0.0.1:${srv.port}`)
+    await srv.close()
+  }, { scope: 'worker' }],
+
+  control: async ({ appOrigin }, use) => {
+    const url = (p: string): string => `http://127.0.0.1:${fixturePort()}${p}`
+    const headers = { 'host': 'control.localhost', 'x-fixture-tenant': appOrigin, 'content-type': 'application/json' }
+    const call = async <T>(method: string, p: string, body?: unknown): Promise<T> => {
+      const res = await fetch(url(p), { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
+      return res.json() as Promise<T>
+    }
+    const control: Control = {
+      origin: appOrigin,
+      reset: async () => { await call('POST', '/reset', {}) },
+      log: async key => call('GET', key ? `/log?key=${encodeURIComponent(key)}` : '/log'),
+      clearLog: async () => { await call('DELETE', '/log') },
+      script: async (key, answer) => { await call('POST', '/script', { key, ...answer }) },
+      get: async p => call('GET', p),
+      post: async (p, body) => call('POST', p, body ?? {}),
+    }
+    await control.reset()
+    await use(control)
+  },
+
+  openApp: async ({ page, appOrigin }, use) => {
+    await use(async (storage = {}) => {
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('qo-seeded'))
+          return
+        sessionStorage.setItem('qo-seeded', '1')
+        for (const [k, v] of Object.entries(entries))
+          localStorage.setItem(k, JSON.stringify(v))
+      }, storage)
+      await page.goto(`${appOrigin}/`)
+    })
+  },
+})
+
+/** The route of the top page, read from the location hash. */
+export async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.replace(/^#\//, ''))
+}
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => currentRoute(page)).toBe(route)
+}
+
+export { expect }

@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+declare const __DEV_TOOLS__: boolean
+
+interface ImportMetaEnv {
+  readonly VITE_HOSTS?: string
+  readonly VITE_LOCAL_PORT?: string
+  readonly VITE_APP_VERSION?: string
+  readonly VITE_APP_VERSION_CODE?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

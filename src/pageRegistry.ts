@@ -1,0 +1,24 @@
+import type { Component } from 'vue'
+import PlainPage from './PlainPage.vue'
+
+// Each route's page is the .vue file at the route's path under src/, loaded as its own chunk.
+// A route whose page is not written yet opens the plain page, which shows the route's name.
+const modules = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  './pagesLogin/**/*.vue',
+  './pagesMine/**/*.vue',
+  './pagesProject/**/*.vue',
+  './pagesMessage/**/*.vue',
+  './updatePage.vue',
+])
+
+export function hasPageFile(route: string): boolean {
+  return `./${route}.vue` in modules
+}
+
+export async function resolvePage(route: string): Promise<Component> {
+  const load = modules[`./${route}.vue`]
+  if (!load)
+    return PlainPage
+  return (await load()).default
+}

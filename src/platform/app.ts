@@ -1,0 +1,81 @@
+import type { PageRecord, PageStackOptions, RouteConfig } from './pageStack'
+import { PageStack } from './pageStack'
+
+// The one page stack of the running app, and the app-level show/hide events.
+
+let stack: PageStack | null = null
+
+export function createAppPageStack(opts: PageStackOptions): PageStack {
+  stack = new PageStack(opts)
+  return stack
+}
+
+export function getPageStack(): PageStack {
+  if (!stack)
+    throw new Error('page stack not created')
+  return stack
+}
+
+export function hasPageStack(): boolean {
+  return stack !== null
+}
+
+/** The pages of the stack, bottom first (the top page is the current one). */
+export function getCurrentPages(): PageRecord[] {
+  return stack ? [...stack.pages] : []
+}
+
+export function currentRoute(): string {
+  return stack?.top()?.route ?? ''
+}
+
+export type { RouteConfig }
+
+type AppHook = () => void
+const appShow = new Set<AppHook>()
+const appHide = new Set<AppHook>()
+
+export function onAppShow(fn: AppHook): () => void {
+  appShow.add(fn)
+  return () => appShow.delete(fn)
+}
+
+export function onAppHide(fn: AppHook): () => void {
+  appHide.add(fn)
+  return () => appHide.delete(fn)
+}
+
+function run(set: Set<AppHook>, name: string): void {
+  for (const fn of [...set]) {
+    try {
+      fn()
+    }
+    catch (e) {
+      console.error(`[app] ${name} handler failed`, e)
+    }
+  }
+}
+
+/** App comes to the foreground: app handlers first, then the top page's show. */
+export function emitAppShow(): void {
+  run(appShow, 'show')
+  const top = stack?.top()
+  if (top?.loaded)
+    stack!.fire(top, 'show')
+}
+
+/** App goes to the background: the top page's hide, then the app handlers. */
+export function emitAppHide(): void {
+  const top = stack?.top()
+  if (top?.loaded)
+    stack!.fire(top, 'hide')
+  run(appHide, 'hide')
+}
+
+/** Navigation calls a page makes; each resolves with the opened page or rejects (NavigationError). */
+export const nav = {
+  push: (url: string): Promise<PageRecord> => getPageStack().push(url),
+  replace: (url: string): Promise<PageRecord> => getPageStack().replace(url),
+  relaunch: (url: string): Promise<PageRecord> => getPageStack().relaunch(url),
+  back: (delta = 1): Promise<PageRecord> => getPageStack().back(delta),
+}

@@ -1,0 +1,12 @@
+// The platform layer: the only place that touches browser or native APIs.
+export * from './app'
+export * from './events'
+export * from './http'
+export * from './native'
+export * from './page'
+export { buildUrl, NavigationError, parseUrl } from './pageStack'
+export type { BackPressEvent, PageQuery, PageRecord, RouteConfig } from './pageStack'
+export * from './platformTexts'
+export * from './storage'
+export * from './system'
+export * from './ui'

@@ -1,0 +1,129 @@
+import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { createApp, h, ref } from 'vue'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+
+// Toasts, the loading indicator, modal dialogs and action sheets as plain calls. The app's own
+// rules on top (stacked loading titles, toasts waiting behind them, translation) live in utils/.
+
+export interface ToastOptions {
+  duration?: number
+  icon?: 'none' | 'success' | 'fail'
+  mask?: boolean
+}
+
+let loadingHandle: { close: () => void } | null = null
+let toastHandle: { close: () => void } | null = null
+
+export function toast(text: string, opts: ToastOptions = {}): void {
+  toastHandle?.close()
+  const icon = opts.icon && opts.icon !== 'none' ? opts.icon : undefined
+  toastHandle = showToast({
+    message: text,
+    type: icon ?? 'text',
+    duration: opts.duration ?? 1500,
+    forbidClick: !!opts.mask,
+    className: 'qo-toast',
+  })
+}
+
+export function hideToast(): void {
+  toastHandle?.close()
+  toastHandle = null
+}
+
+export function showLoading(title: string, opts: { mask?: boolean } = {}): void {
+  loadingHandle?.close()
+  loadingHandle = showLoadingToast({
+    message: title,
+    duration: 0,
+    forbidClick: opts.mask ?? true,
+    className: 'qo-loading',
+  })
+}
+
+export function hideLoading(): void {
+  if (loadingHandle) {
+    loadingHandle.close()
+    loadingHandle = null
+  }
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult { confirm: boolean, cancel: boolean }
+
+/** A modal dialog; resolves which button closed it. */
+export function modal(opts: ModalOptions): Promise<ModalResult> {
+  return showDialog({
+    title: opts.title || undefined,
+    message: opts.content ?? '',
+    showCancelButton: opts.showCancel ?? true,
+    confirmButtonText: opts.confirmText,
+    cancelButtonText: opts.cancelText,
+    confirmButtonColor: opts.confirmColor,
+    className: 'qo-modal',
+    // Messages are shown as text, never as markup.
+    allowHtml: false,
+  }).then(() => ({ confirm: true, cancel: false }), () => ({ confirm: false, cancel: true }))
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  cancelText?: string
+  title?: string
+}
+
+/** An action sheet; resolves the chosen index, or -1 when it was dismissed. */
+export function actionSheet(opts: ActionSheetOptions): Promise<number> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    let unmount = (): void => {}
+    const finish = (index: number): void => {
+      if (settled)
+        return
+      settled = true
+      show.value = false
+      resolve(index)
+      setTimeout(unmount, 400)
+    }
+    const app = createApp({
+      render: () => h(ActionSheet, {
+        'show': show.value,
+        'title': opts.title,
+        'actions': opts.itemList.map(name => ({ name })),
+        'cancelText': opts.cancelText,
+        'closeOnClickAction': true,
+        'class': 'qo-action-sheet',
+        'onUpdate:show': (v: boolean) => {
+          if (!v)
+            finish(-1)
+        },
+        'onSelect': (_a: unknown, index: number) => finish(index),
+        'onCancel': () => finish(-1),
+      }),
+    })
+    app.mount(host)
+    unmount = () => {
+      app.unmount()
+      host.remove()
+    }
+  })
+}
+
+export function closeAllToasts(): void {
+  closeToast(true)
+  loadingHandle = null
+  toastHandle = null
+}

@@ -25,6 +25,6 @@ app.mount('#app')
 connectBrowser(stack)
 // Browser tests drive navigation directly only in builds made for them.
 if (import.meta.env.VITE_E2E_HOOKS)
-  (globalThis as { __qoNav?: typeof nav }).__qoNav = nav
+  Reflect.set(globalThis, '__qoNav', nav)
 // A reload starts again at the entry page with an empty query, as a phone app restarts.
 void stack.relaunch(`/${ENTRY_ROUTE}`).then(() => emitAppShow())

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process'
 
 // Debian's chromium from PATH, or CHROMIUM_PATH; nothing is downloaded.
-export function chromiumPath(): string {
+export function chromiumPath() {
   if (process.env.CHROMIUM_PATH)
     return process.env.CHROMIUM_PATH
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

@@ -1,0 +1,265 @@
+import type { ApiEnvelope } from './request'
+import { translate } from '@/locale'
+import { getCurrentPages, nav } from '@/platform/app'
+import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { post } from './request'
+import { appStore } from './store'
+
+// The user refresh and the routing that follows a sign-in: who is the user, and where do they
+// belong (recovery, password, join status / welcome, or the app proper).
+
+/** The signed-in user as the server returns it (stored unchanged under `user`). */
+export interface CurrentUser {
+  userId?: string | number
+  /** Empty when the user belongs to no company. */
+  orgId?: string | number | null
+  orgName?: string
+  /** 1 = the account is stopped. */
+  isDisable?: number | string
+  /** 1 together with an orgId = the company is deregistered. */
+  status?: number | string
+  /** 0 = super administrator, 2 = ordinary user, other values = a company role. */
+  roles?: number | string
+  account?: string
+  countryNumber?: string
+  phone?: string
+  nickname?: string
+  avatar?: string
+  userSex?: number | string
+  mainAccUserId?: string | number
+  resourceCodeList?: string[]
+  modelPermList?: string[]
+  [field: string]: unknown
+}
+
+/** The company's stone wallet (stored under `org`, despite the name). */
+export interface PayAccount {
+  amount?: number | string
+  [field: string]: unknown
+}
+
+/** The user's company record (stored under `zvOrgInfo`). */
+export type CompanyInfo = Record<string, unknown>
+
+/** Unread notice counts (stored under `msg`). */
+export type UnreadNoticeCount = unknown
+
+/** The password answer's `result`: true = the user has a password. */
+export type SetPasswordFlag = boolean
+
+export interface JoinApplication {
+  /** 0 pending, 1 approved, 2 rejected, 3 withdrawn, 4 approved (enter at once). */
+  applyStatus?: number | string | null
+  [field: string]: unknown
+}
+
+export interface RefreshOptions {
+  /** Strict mode: fail on any stale or partial answer instead of keeping older records. */
+  requireFreshUser?: boolean
+  /** Whether the sign-in the caller started from is still the current one. */
+  isSessionCurrent?: () => boolean
+}
+
+export interface RefreshResult {
+  user?: CurrentUser
+  org?: PayAccount
+  setPassword?: SetPasswordFlag
+  /**
+   * True when the sign-in changed while the answers were on their way (signed out, or another
+   * account signed in): nothing was stored and the caller must not act on the records.
+   */
+  sessionChanged?: boolean
+}
+
+export interface RoutingResult {
+  redirected: boolean
+  url?: string
+}
+
+export const ACCOUNT_RECOVERY_ROUTE = '/pagesLogin/accountRecovery'
+export const ORG_RECOVERY_ROUTE = '/pagesLogin/org/recovery'
+export const PASSWORD_ROUTE = '/pagesLogin/password'
+export const JOIN_STATUS_ROUTE = '/pagesLogin/org/joinStatus'
+export const WELCOME_ROUTE = '/pagesLogin/welcome'
+
+/** Join application states that belong on the join-status page. */
+const JOIN_STATUS_STATES = new Set([0, 1, 2, 4])
+
+const REFRESH_KEYS = [
+  'api_getCurZvUserInfo',
+  'api_createAccountInfo',
+  'api_isSetPassword',
+  'api_getZvOrgInfo',
+  'api_getNoticeUnReadCount',
+] as const
+
+function storedToken(): string {
+  const t = getStorage<string>('token')
+  return typeof t === 'string' ? t : ''
+}
+
+function present<T>(v: T | null | undefined): v is T {
+  return v !== null && v !== undefined
+}
+
+function hasOrgId(user: CurrentUser | null | undefined): boolean {
+  const id = user?.orgId
+  return present(id) && id !== ''
+}
+
+function save(key: 'user' | 'org' | 'zvOrgInfo' | 'msg', value: unknown): void {
+  setStorage(key, value)
+  appStore.set(key, value)
+}
+
+function drop(key: 'org' | 'zvOrgInfo'): void {
+  removeStorage(key)
+  appStore.set(key, {})
+}
+
+function refreshFailed(): Error {
+  return new Error(translate('操作失败，请稍后重试'))
+}
+
+/** Waits for every request, then fails with the first failure in list order, if any. */
+async function allAnswers(keys: readonly string[]): Promise<ApiEnvelope[]> {
+  const settled = await Promise.allSettled(keys.map(k => post(k)))
+  const rejected = settled.find(s => s.status === 'rejected')
+  if (rejected)
+    throw rejected.reason
+  return settled.map(s => (s as PromiseFulfilledResult<ApiEnvelope>).value)
+}
+
+function strictProblem(start: string, opts: RefreshOptions, answers: ApiEnvelope[]): boolean {
+  const [userAns, orgAns, pwdAns, companyAns, unreadAns] = answers
+  if (!start || storedToken() !== start)
+    return true
+  if (opts.isSessionCurrent && !opts.isSessionCurrent())
+    return true
+  const user = userAns?.data as CurrentUser | null | undefined
+  if (userAns?.result !== true || !present(user?.userId) || user?.userId === '')
+    return true
+  if (typeof pwdAns?.result !== 'boolean')
+    return true
+  if (unreadAns?.result !== true || !present(unreadAns.data))
+    return true
+  if (hasOrgId(user)) {
+    if (orgAns?.result !== true || !present(orgAns.data))
+      return true
+    if (companyAns?.result !== true || !present(companyAns.data))
+      return true
+  }
+  return false
+}
+
+/**
+ * Fetches the user's records (user, wallet, password flag, company, unread counts) at once and
+ * stores them. Bound to the token present when it started: when the sign-in changes meanwhile,
+ * nothing is stored (strict mode fails instead).
+ */
+export async function refreshUserInfo(opts: RefreshOptions = {}): Promise<RefreshResult> {
+  const strict = opts.requireFreshUser === true
+  const start = storedToken()
+  const answers = await allAnswers(REFRESH_KEYS)
+
+  if (strict && strictProblem(start, opts, answers))
+    throw refreshFailed()
+  if (storedToken() !== start)
+    return { sessionChanged: true }
+
+  const [userAns, orgAns, pwdAns, companyAns, unreadAns] = answers
+  const good = (a: ApiEnvelope | undefined): unknown => (a?.result === true && present(a.data) ? a.data : undefined)
+  const user = good(userAns) as CurrentUser | undefined
+  const org = good(orgAns) as PayAccount | undefined
+  const company = good(companyAns) as CompanyInfo | undefined
+  const unread = good(unreadAns)
+  // A refused password answer reads as "no password yet".
+  const setPassword = pwdAns?.result === true
+
+  if (strict) {
+    if (!org)
+      drop('org')
+    if (!hasOrgId(user) || !company)
+      drop('zvOrgInfo')
+  }
+  if (user)
+    save('user', user)
+  if (org)
+    save('org', org)
+  if (company && (!strict || hasOrgId(user)))
+    save('zvOrgInfo', company)
+  if (present(unread))
+    save('msg', unread)
+  return { user, org, setPassword }
+}
+
+/** "" or the recovery page the user must go to (stopped account, deregistered company). */
+export function getRecoveryRoute(user: CurrentUser | null | undefined): string {
+  if (!user)
+    return ''
+  const org = hasOrgId(user)
+  if (Number(user.isDisable) === 1 && !org)
+    return ACCOUNT_RECOVERY_ROUTE
+  if (Number(user.status) === 1 && org)
+    return ORG_RECOVERY_ROUTE
+  return ''
+}
+
+/** The user's join application, or null when there is none. */
+export async function getJoinApplyStatus(): Promise<JoinApplication | null> {
+  const ans = await post('api_selectApplyStatus')
+  return ans.result === true && present(ans.data) ? ans.data as JoinApplication : null
+}
+
+/** Where a user without a company goes: the join status while an application is open, else welcome. */
+export async function getNoOrgRoute(): Promise<string> {
+  const status = (await getJoinApplyStatus())?.applyStatus
+  // Number(null) and Number("") are 0 (pending): only a real status counts.
+  if (!present(status) || status === '')
+    return WELCOME_ROUTE
+  return JOIN_STATUS_STATES.has(Number(status)) ? JOIN_STATUS_ROUTE : WELCOME_ROUTE
+}
+
+function topRoute(): string {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  return top ? `/${top.route}` : ''
+}
+
+/**
+ * Refreshes the user's records and sends the user where they belong (first match: recovery,
+ * password, no company). `redirected` false means the caller goes on (to the home tab).
+ */
+export async function getUserInfo(opts: RefreshOptions = {}): Promise<RoutingResult> {
+  const start = storedToken()
+  const strict = opts.requireFreshUser === true
+  const { user, org, setPassword, sessionChanged } = await refreshUserInfo(opts)
+  // Signed out by a logout code (the sign-in page is coming up) or signed in anew meanwhile.
+  const stale = (): boolean => !storedToken() || storedToken() !== start
+  if (sessionChanged || stale())
+    return { redirected: true }
+
+  const go = async (url: string, unlessOnTop: boolean): Promise<RoutingResult> => {
+    const skip = stale()
+      || (opts.isSessionCurrent && !opts.isSessionCurrent())
+      || (unlessOnTop && topRoute() === url)
+    if (!skip)
+      await nav.relaunch(url)
+    return { redirected: true, url }
+  }
+
+  const recovery = getRecoveryRoute(user)
+  if (recovery)
+    return go(recovery, true)
+  if (setPassword === false)
+    return go(PASSWORD_ROUTE, true)
+
+  const hasCompany = strict ? hasOrgId(user) : hasOrgId(user) || present(org)
+  if (!hasCompany) {
+    const url = await getNoOrgRoute()
+    if (stale())
+      return { redirected: true }
+    return go(url, false)
+  }
+  return { redirected: false }
+}

@@ -3,6 +3,7 @@ import { translate } from '@/locale'
 import { getCurrentPages, nav } from '@/platform/app'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { post } from './request'
+import { storageKeys } from './storageKeys'
 import { appStore } from './store'
 
 // The user refresh and the routing that follows a sign-in: who is the user, and where do they
@@ -94,7 +95,7 @@ const REFRESH_KEYS = [
 ] as const
 
 function storedToken(): string {
-  const t = getStorage<string>('token')
+  const t = getStorage<string>(storageKeys.token)
   return typeof t === 'string' ? t : ''
 }
 
@@ -107,12 +108,14 @@ function hasOrgId(user: CurrentUser | null | undefined): boolean {
   return present(id) && id !== ''
 }
 
-function save(key: 'user' | 'org' | 'zvOrgInfo' | 'msg', value: unknown): void {
+type RecordKey = typeof storageKeys.user | typeof storageKeys.org | typeof storageKeys.zvOrgInfo | typeof storageKeys.msg
+
+function save(key: RecordKey, value: unknown): void {
   setStorage(key, value)
   appStore.set(key, value)
 }
 
-function drop(key: 'org' | 'zvOrgInfo'): void {
+function drop(key: typeof storageKeys.org | typeof storageKeys.zvOrgInfo): void {
   removeStorage(key)
   appStore.set(key, {})
 }
@@ -178,18 +181,18 @@ export async function refreshUserInfo(opts: RefreshOptions = {}): Promise<Refres
 
   if (strict) {
     if (!org)
-      drop('org')
+      drop(storageKeys.org)
     if (!hasOrgId(user) || !company)
-      drop('zvOrgInfo')
+      drop(storageKeys.zvOrgInfo)
   }
   if (user)
-    save('user', user)
+    save(storageKeys.user, user)
   if (org)
-    save('org', org)
+    save(storageKeys.org, org)
   if (company && (!strict || hasOrgId(user)))
-    save('zvOrgInfo', company)
+    save(storageKeys.zvOrgInfo, company)
   if (present(unread))
-    save('msg', unread)
+    save(storageKeys.msg, unread)
   return { user, org, setPassword }
 }
 

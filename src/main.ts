@@ -1,6 +1,6 @@
-import { createPinia } from 'pinia'
 import { createApp } from 'vue'
 import App from './App.vue'
+import { i18n, localeReady } from './locale'
 import { resolvePage } from './pageRegistry'
 import { createAppPageStack, emitAppShow, nav } from './platform/app'
 import { connectBrowser } from './platform/browser'
@@ -8,6 +8,7 @@ import { quitApp } from './platform/native'
 import { platformText } from './platform/platformTexts'
 import { toast } from './platform/ui'
 import { ENTRY_ROUTE, routes } from './routes'
+import { pinia } from './utils/store'
 import 'vant/es/style/base.css'
 import './style.css'
 
@@ -19,7 +20,8 @@ const stack = createAppPageStack({
 })
 
 const app = createApp(App)
-app.use(createPinia())
+app.use(pinia)
+app.use(i18n)
 app.mount('#app')
 
 connectBrowser(stack)
@@ -27,4 +29,5 @@ connectBrowser(stack)
 if (import.meta.env.VITE_E2E_HOOKS)
   Reflect.set(globalThis, '__qoNav', nav)
 // A reload starts again at the entry page with an empty query, as a phone app restarts.
-void stack.relaunch(`/${ENTRY_ROUTE}`).then(() => emitAppShow())
+// The first screen waits for the start locale's catalogue so that it never flashes in zh.
+void localeReady.then(() => stack.relaunch(`/${ENTRY_ROUTE}`)).then(() => emitAppShow())

@@ -1,0 +1,190 @@
+import type { MessageCompiler, MessageContext } from 'vue-i18n'
+import { Locale as KitTexts } from 'vant'
+import enUS from 'vant/es/locale/lang/en-US'
+import jaJP from 'vant/es/locale/lang/ja-JP'
+import ruRU from 'vant/es/locale/lang/ru-RU'
+import thTH from 'vant/es/locale/lang/th-TH'
+import viVN from 'vant/es/locale/lang/vi-VN'
+import zhCN from 'vant/es/locale/lang/zh-CN'
+import zhTW from 'vant/es/locale/lang/zh-TW'
+import { markRaw } from 'vue'
+import { createI18n } from 'vue-i18n'
+import { systemLanguages } from '../platform/locale'
+import { getPlatformLocale, setPlatformLocale } from '../platform/platformTexts'
+import { getStorage } from '../platform/storage'
+import { storageKeys } from '../utils/storageKeys'
+import zh from './zh.json'
+
+// The one translation instance. Keys are the Simplified Chinese texts themselves, so a key that
+// no catalogue holds still reads as Chinese. Messages are plain text with {name}-style values
+// only: the bars, at-signs and braces of texts like "{name}扎 | {num}片 | {area}m²" are ordinary
+// characters, which vue-i18n's own message syntax would not allow.
+
+export const LOCALE_CODES = ['zh', 'zh-Hant', 'th', 'ru', 'ja', 'en', 'vi'] as const
+export type LocaleCode = (typeof LOCALE_CODES)[number]
+export type MessageCatalog = Record<string, string>
+
+/** The seven locales in the order of the language page, each named in its own language. */
+export const localeOptions: ReadonlyArray<{ readonly text: string, readonly code: LocaleCode }> = [
+  { text: '简体中文', code: 'zh' },
+  { text: '繁體中文', code: 'zh-Hant' },
+  { text: 'ไทย', code: 'th' },
+  { text: 'Русский', code: 'ru' },
+  { text: '日本語', code: 'ja' },
+  { text: 'English', code: 'en' },
+  { text: 'Tiếng Việt', code: 'vi' },
+]
+
+function isLocaleCode(v: string): v is LocaleCode {
+  return (LOCALE_CODES as readonly string[]).includes(v)
+}
+
+/** Any language code (stored, chosen or reported by the system) to one of ours, or "". */
+export function normalizeLocale(value: unknown): LocaleCode | '' {
+  const text = value == null ? '' : String(value)
+  const parts = text.trim().toLowerCase().replace(/_/g, '-').split('-')
+  const lang = parts[0] ?? ''
+  if (lang === 'zh') {
+    if (parts.includes('hans'))
+      return 'zh'
+    if (parts.some(p => p === 'hant' || p === 'tw' || p === 'hk' || p === 'mo'))
+      return 'zh-Hant'
+    return 'zh'
+  }
+  return isLocaleCode(lang) ? lang : ''
+}
+
+/** The locale of the ready-made controls and the platform's own texts. */
+export function toKitLocale(value: unknown): string {
+  const code = normalizeLocale(value) || 'zh'
+  return code === 'zh' ? 'zh-Hans' : code
+}
+
+/**
+ * The start locale: the stored choice when recognised, else the first non-empty system
+ * language (only that one is tried), else zh.
+ */
+export function pickStartupLocale(stored: unknown, systemSources: readonly unknown[]): LocaleCode {
+  const fromStore = normalizeLocale(stored)
+  if (fromStore)
+    return fromStore
+  const first = systemSources.find(v => v != null && String(v).trim() !== '')
+  return normalizeLocale(first) || 'zh'
+}
+
+export const startupLocale: LocaleCode = pickStartupLocale(
+  getStorage(storageKeys.language),
+  [...systemLanguages(), getPlatformLocale()],
+)
+
+const valueName = /\{([A-Z_]\w*)\}/gi
+
+/** Fills each {name} whose value the call gives; every other character stays as written. */
+export const fillNamedValues: MessageCompiler = (message) => {
+  const text = typeof message === 'string' ? message : ''
+  return (ctx: MessageContext) => text.replace(valueName, (whole, name: string) => {
+    const v = ctx.named(name)
+    return v === undefined ? whole : String(v ?? '')
+  })
+}
+
+// Catalogues are looked up by their own entries only: a server message such as "constructor"
+// or "__proto__" must show as it stands, not as something inherited.
+function ownEntry(obj: unknown, key: string): string | null {
+  if (typeof obj !== 'object' || obj === null || !Object.hasOwn(obj, key))
+    return null
+  const v = (obj as Record<string, unknown>)[key]
+  return typeof v === 'string' ? v : null
+}
+
+// vue-i18n falls back to a plain property read when the resolver finds nothing, so the
+// catalogues carry no prototype whose members ("constructor", "toString") could answer, and stay
+// out of Vue's reactivity, whose proxies answer "hasOwnProperty" themselves.
+function ownCatalogue(cat: MessageCatalog): MessageCatalog {
+  return markRaw(Object.assign(Object.create(null) as MessageCatalog, cat))
+}
+
+export const i18n = createI18n({
+  legacy: false,
+  globalInjection: true,
+  locale: startupLocale,
+  fallbackLocale: 'zh',
+  messages: { zh: ownCatalogue(zh) } as Record<string, MessageCatalog>,
+  messageCompiler: fillNamedValues,
+  messageResolver: ownEntry as (obj: unknown, path: string) => string | null,
+  // A key that no catalogue holds is itself the text, with its {name} values filled.
+  fallbackFormat: true,
+  missingWarn: false,
+  fallbackWarn: false,
+  warnHtmlMessage: false,
+})
+
+// Only zh (the fallback) ships in the first bundle; each other catalogue loads when first used.
+const loaders = import.meta.glob<MessageCatalog>(['./*.json', '!./zh.json'], { import: 'default' })
+const loaded = new Set<string>(['zh'])
+
+async function loadCatalogue(code: LocaleCode): Promise<void> {
+  if (loaded.has(code))
+    return
+  const load = loaders[`./${code}.json`]
+  if (!load)
+    return
+  i18n.global.setLocaleMessage(code, ownCatalogue(await load()))
+  loaded.add(code)
+}
+
+/** The text of a key in the current locale with its {name} values filled; zh, then the key. */
+export function translate(key: string, values?: Record<string, unknown>): string {
+  if (typeof key !== 'string' || key === '')
+    return ''
+  const named: Record<string, unknown> = Object.create(null)
+  if (values && typeof values === 'object')
+    Object.assign(named, values)
+  return i18n.global.t(key, named)
+}
+
+const kitPacks: Record<string, Parameters<typeof KitTexts.use>[1]> = {
+  'zh-Hans': zhCN,
+  'zh-Hant': zhTW,
+  'th': thTH,
+  'ru': ruRU,
+  'ja': jaJP,
+  'en': enUS,
+  'vi': viVN,
+}
+
+/** Sets the locale of the platform's own texts and of the ready-made controls. */
+export function setKitLocale(value: unknown): void {
+  const kit = toKitLocale(value)
+  KitTexts.use(kit, kitPacks[kit] ?? zhCN)
+  setPlatformLocale(kit)
+}
+
+export function currentLocale(): LocaleCode {
+  const code = normalizeLocale(i18n.global.locale.value)
+  return code || 'zh'
+}
+
+/**
+ * Switches the app's texts and the controls' texts to a locale (an unrecognised code means zh).
+ * Saving the choice under `language` is the caller's part.
+ */
+export async function setLocale(code: unknown): Promise<LocaleCode> {
+  const target = normalizeLocale(code) || 'zh'
+  await loadCatalogue(target)
+  i18n.global.locale.value = target
+  setKitLocale(target)
+  return target
+}
+
+/**
+ * Resolves once the start locale's catalogue is in. A phone keeps its controls' locale across
+ * restarts once the user saved a language; the browser does not, so a saved choice is applied
+ * to the controls again at start, and without one they keep their own.
+ */
+export const localeReady: Promise<void> = loadCatalogue(startupLocale)
+  .catch(e => console.error('[locale] catalogue failed to load', startupLocale, e))
+  .then(() => {
+    if (normalizeLocale(getStorage(storageKeys.language)))
+      setKitLocale(startupLocale)
+  })

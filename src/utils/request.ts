@@ -1,0 +1,207 @@
+import type { TransportError } from '../platform/http'
+import type { ApiKey } from './apiTable'
+import { appConfig } from '../config'
+import { translate } from '../locale'
+import { currentRoute, getPageStack, hasPageStack, nav } from '../platform/app'
+import { httpRequest } from '../platform/http'
+import { getStorage, removeStorage } from '../platform/storage'
+import { toast as showToast } from '../platform/ui'
+import { resolveApiUrl, resolveEnvUrl } from './apiEnv'
+import { apiAddress } from './apiTable'
+import { signInStorageKeys, storageKeys } from './storageKeys'
+import { appStore } from './store'
+
+// The request client: every exchange with the server goes through `request`. It sends the
+// sign-in token and the language, reads every answer as an envelope, ends the sign-in on the
+// logout codes and shows the server's refusal text; the caller decides on `result`.
+
+/** The body of every answer. */
+
+export interface ApiEnvelope<T = any> {
+  code: number
+  msg: string
+  /** true = success; a missing `result` counts as false. */
+  result: boolean
+  data: T
+}
+
+/** Codes that end the sign-in, by the answer's `result`; compared as numbers only. */
+export const logoutCodes = {
+  /** With `result` true: signed out, no toast. */
+  onSuccess: [14] as readonly number[],
+  /** With `result` false: signed out, then `msg` is shown. */
+  onRefusal: [5, 15, 16, 210003] as readonly number[],
+}
+
+export type RequestMethod = 'POST' | 'GET'
+
+const FAILURE_TEXT = '操作失败，请稍后重试'
+const SIGN_IN_ROUTE = 'pagesLogin/index'
+
+/** Raised when no request can go out or the answer is not an envelope; nothing was shown. */
+export class RequestError extends Error {
+  constructor(readonly reason: 'no-address' | 'bad-answer') {
+    super(translate(FAILURE_TEXT))
+    this.name = 'RequestError'
+  }
+}
+
+export type RequestFailure = RequestError | TransportError
+
+function textOf(v: unknown): string {
+  if (typeof v === 'string')
+    return v
+  if (typeof v === 'number' || typeof v === 'boolean')
+    return String(v)
+  return ''
+}
+
+function headers(): Record<string, string> {
+  return {
+    'content-type': 'application/json',
+    // The service expects the raw token, with no scheme word in front.
+    'authorization': textOf(getStorage(storageKeys.token)),
+    'Accept-Language': textOf(getStorage(storageKeys.language)) || 'zh',
+  }
+}
+
+function isEnvelopeBody(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function stopPullDownRefresh(): void {
+  if (hasPageStack())
+    getPageStack().broadcast('stopRefresh', undefined, true)
+}
+
+function showRefusal(msg: unknown): void {
+  const text = translate(textOf(msg))
+  if (text)
+    showToast(text, { duration: 1500, icon: 'none', mask: false })
+}
+
+/**
+ * Sends one call to a full address built on a server base. Resolves with the whole envelope,
+ * refusals included; rejects with RequestError (no address, not an envelope) or the platform's
+ * TransportError. `toast` false keeps the refusal text off the screen.
+ */
+export async function request<T = any>(url: string, data: unknown = {}, method: RequestMethod = 'POST', toast = true): Promise<ApiEnvelope<T>> {
+  if (typeof url !== 'string' || !url)
+    throw new RequestError('no-address')
+  const target = resolveApiUrl(resolveEnvUrl(url))
+  let answer: unknown
+  try {
+    const res = await httpRequest({ url: target, method, headers: headers(), data, timeout: appConfig.networkTimeout })
+    answer = res.data
+  }
+  finally {
+    stopPullDownRefresh()
+  }
+  if (!isEnvelopeBody(answer))
+    throw new RequestError('bad-answer')
+  const { code, msg } = answer
+  const result = answer.result === true
+  if (result && typeof code === 'number' && logoutCodes.onSuccess.includes(code)) {
+    exitLogin()
+  }
+  else if (!result) {
+    if (typeof code === 'number' && logoutCodes.onRefusal.includes(code))
+      exitLogin()
+    if (toast)
+      showRefusal(msg)
+  }
+  return answer as unknown as ApiEnvelope<T>
+}
+
+function lookUp(apiKey: unknown): string {
+  // Only the table's own operation keys: `env`, `apiVersion` or an inherited name never send.
+  return apiAddress(apiKey)
+}
+
+/** Calls an API key with POST; a body left out is sent as an empty object. */
+export function post<T = any>(apiKey: ApiKey | (string & {}), body?: unknown): Promise<ApiEnvelope<T>> {
+  const url = lookUp(apiKey)
+  if (!url)
+    return Promise.reject(new RequestError('no-address'))
+  return request<T>(url, body === undefined ? {} : body, 'POST')
+}
+
+/** Calls an API key with GET; the body's fields travel in the query string. */
+export function get<T = any>(apiKey: ApiKey | (string & {}), body?: unknown): Promise<ApiEnvelope<T>> {
+  const url = lookUp(apiKey)
+  if (!url)
+    return Promise.reject(new RequestError('no-address'))
+  return request<T>(url, body === undefined ? {} : body, 'GET')
+}
+
+/** Removes the local sign-in; language, environment, region, phone and hand-overs stay. */
+export function clearUserInfo(): void {
+  for (const key of signInStorageKeys)
+    removeStorage(key)
+  for (const key of ['user', 'userInfo', 'org', 'zvOrgInfo', 'msg'] as const)
+    appStore.set(key, {})
+  appStore.set('roleInfo', null)
+  appStore.set('mackOverInfo', null)
+  appStore.set('token', '')
+  appStore.set('verify', false)
+}
+
+export interface ExitLoginOptions {
+  success?: () => void
+  fail?: (err: unknown) => void
+}
+
+// The relaunch to the sign-in page under way, so that several answers with logout codes at once
+// sign out once and every caller hears when it is done.
+let signingOut: Promise<{ ok: true } | { ok: false, err: unknown }> | null = null
+
+function call(fn: (() => void) | undefined): void
+function call<A>(fn: ((a: A) => void) | undefined, arg: A): void
+function call(fn: ((a?: unknown) => void) | undefined, arg?: unknown): void {
+  if (!fn)
+    return
+  try {
+    fn(arg)
+  }
+  catch (e) {
+    console.error('[request] exitLogin callback failed', e)
+  }
+}
+
+/** Clears the sign-in and brings up the sign-in page (the page stack is emptied). */
+export function exitLogin(opts: ExitLoginOptions = {}): void {
+  clearUserInfo()
+  const settle = (r: { ok: true } | { ok: false, err: unknown }): void => {
+    if (r.ok)
+      call(opts.success)
+    else
+      call(opts.fail, r.err)
+  }
+  if (signingOut) {
+    void signingOut.then(settle)
+    return
+  }
+  if (currentRoute() === SIGN_IN_ROUTE) {
+    call(opts.success)
+    return
+  }
+  const run = Promise.resolve()
+    .then(() => nav.relaunch(`/${SIGN_IN_ROUTE}`))
+    .then(() => ({ ok: true as const }), (err: unknown) => ({ ok: false as const, err }))
+  signingOut = run
+  void run.then((r) => {
+    signingOut = null
+    settle(r)
+  })
+}
+
+const RESIZE_QUERY = '?x-oss-process=image/resize,w_750'
+const RESIZABLE = new Set(['jpg', 'jpeg', 'png', 'webp'])
+
+/** The address of a 750 px wide copy of an object-storage picture (others stay unchanged). */
+export function compressImage<T>(url: T): T | string {
+  if (typeof url !== 'string' || url.includes('?x-oss-process'))
+    return url
+  const ending = url.slice(url.lastIndexOf('.') + 1).toLowerCase()
+  return RESIZABLE.has(ending) ? url + RESIZE_QUERY : url
+}

@@ -1,0 +1,157 @@
+import type { MediaPicker } from './useMediaPicker'
+import { translate } from '@/locale'
+import { getStorage, uploadFile } from '@/platform'
+import { resolveApiUrl } from '@/utils/apiEnv'
+import { apiTable } from '@/utils/apiTable'
+import { hideGlobalLoading, log, showGlobalLoading } from '@/utils/loading'
+import { useMediaPicker } from './useMediaPicker'
+
+// Picture uploads (multipart) and saving pictures to the album. None of these ever rejects: a
+// failure toasts and resolves an empty list, and callers test the length of the result.
+
+/** The `data` of an upload answer: `fileUrl` (single file) or `filePath` (file list). */
+export interface UploadedFile {
+  fileUrl?: string
+  url?: string
+  filePath?: string
+  fileName?: string
+  [key: string]: unknown
+}
+
+export interface UploadForm { module: string, moduleSub: string, [field: string]: string }
+
+export interface UploadOptions {
+  /** false: no loading overlay. */
+  showLoading?: boolean
+  /** false: no success toast (the failure toast always shows). */
+  showSuccess?: boolean
+}
+
+/** A local picture: an address (blob:, data:, a temporary path) or the file itself. */
+export type LocalFile = string | Blob
+
+interface Envelope { result?: unknown, data?: unknown }
+
+function addressOf(apiKey: string): string {
+  const url = (apiTable as unknown as Record<string, unknown>)[apiKey]
+  if (typeof url !== 'string' || !url)
+    throw new Error(`no API address for ${apiKey}`)
+  return resolveApiUrl(url)
+}
+
+function headers(): Record<string, string> {
+  const token = getStorage('token')
+  // Only the sign-in token: uploads carry no language and skip the sign-out rules.
+  return { authorization: typeof token === 'string' ? token : '' }
+}
+
+function envelopeOf(data: unknown): Envelope | null {
+  let body = data
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body)
+    }
+    catch {
+      return null
+    }
+  }
+  return body && typeof body === 'object' && !Array.isArray(body) ? body as Envelope : null
+}
+
+async function send(apiKey: string, parts: Array<{ name: string, file: LocalFile }>, form: Record<string, string>): Promise<Envelope | null> {
+  try {
+    const res = await uploadFile({ url: addressOf(apiKey), files: parts, formData: form, headers: headers() })
+    return envelopeOf(res.data)
+  }
+  catch (e) {
+    console.error('[upload] request failed', (e as Error)?.message ?? e)
+    return null
+  }
+}
+
+/** One request with every file: a list goes as parts "fileList", a single file as `fileField`. */
+export async function uploadFileImg(
+  apiKey: string,
+  files: LocalFile | LocalFile[] | null | undefined,
+  form: UploadForm = { module: 'sys', moduleSub: 'app' },
+  fileField = 'fileName',
+  options: UploadOptions = {},
+): Promise<UploadedFile[]> {
+  if (!files || (Array.isArray(files) && files.length === 0))
+    return []
+  const parts = Array.isArray(files) ? files.map(file => ({ name: 'fileList', file })) : [{ name: fileField, file: files }]
+  if (options.showLoading !== false)
+    showGlobalLoading(translate('上传中'))
+  const env = await send(apiKey, parts, form)
+  if (env && env.result === true && Array.isArray(env.data)) {
+    hideGlobalLoading()
+    if (options.showSuccess !== false)
+      log('上传成功')
+    return env.data as UploadedFile[]
+  }
+  hideGlobalLoading()
+  log('上传失败')
+  return []
+}
+
+/** One request per file, in order; the first failure ends the run with an empty list. */
+export async function uploadFiles(
+  apiKey: string | null | undefined,
+  files: LocalFile[] | null | undefined,
+  form: UploadForm = { module: 'manage', moduleSub: 'app' },
+  fileField = 'file',
+  options: UploadOptions = {},
+): Promise<UploadedFile[]> {
+  if (!Array.isArray(files) || files.length === 0)
+    return []
+  const key = apiKey || 'api_uploadFile'
+  if (options.showLoading !== false)
+    showGlobalLoading(translate('上传中'))
+  const results: UploadedFile[] = []
+  for (const file of files) {
+    const env = await send(key, [{ name: fileField, file }], form)
+    if (!env || env.result !== true || env.data == null) {
+      hideGlobalLoading()
+      log('上传失败')
+      return []
+    }
+    results.push(env.data as UploadedFile)
+  }
+  hideGlobalLoading()
+  if (options.showSuccess !== false)
+    log('上传成功')
+  return results
+}
+
+// Saves never overlap, also across calls: each waits for the one before it.
+let saveQueue: Promise<unknown> = Promise.resolve()
+let savePicker: MediaPicker | null = null
+
+function queueSave(path: string): Promise<boolean> {
+  const run = saveQueue.then(async () => {
+    savePicker ??= useMediaPicker('report')
+    return (await savePicker.saveImage({ filePath: path })) !== null
+  }).catch(() => false)
+  saveQueue = run
+  return run
+}
+
+/** Saves one picture or several to the album, one after another. */
+export function downloadImg(pictures: string | string[]): void {
+  const list = Array.isArray(pictures) ? pictures : [pictures]
+  showGlobalLoading()
+  let failed = false
+  const saves = list.map(path => queueSave(path).then((ok) => {
+    if (!ok && !failed) {
+      failed = true
+      hideGlobalLoading()
+      log('失败')
+    }
+  }))
+  void Promise.all(saves).then(() => {
+    if (!failed) {
+      hideGlobalLoading()
+      log('成功')
+    }
+  })
+}

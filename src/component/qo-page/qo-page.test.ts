@@ -29,7 +29,7 @@ vi.mock('@/utils', async () => {
 })
 
 const relaunch = vi.fn()
-const back = vi.fn(async () => ({}))
+const back = vi.fn(async (_n: number) => ({}))
 vi.mock('@/platform/app', async (orig) => {
   const real = await orig<typeof import('@/platform/app')>()
   return { ...real, nav: { ...real.nav, back: (n: number) => back(n), relaunch: (u: string) => relaunch(u) } }

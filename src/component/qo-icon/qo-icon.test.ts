@@ -1,0 +1,24 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import QoIcon from './qo-icon.vue'
+
+describe('qo-icon', () => {
+  it.each([
+    [{ name: 'back.svg', size: 42, width: 20 }, ['42', '42']],
+    [{ name: 'back.svg', width: 20, height: 30 }, ['20', '30']],
+    [{ name: 'back.svg' }, ['40', '40']],
+  ])('%j is drawn %j rpx', (props, [w, h]) => {
+    const el = mount(QoIcon, { props }).element as SVGElement
+    expect(el.style.width).toBe(`calc(${w} * var(--rpx))`)
+    expect(el.style.height).toBe(`calc(${h} * var(--rpx))`)
+    expect(el.style.minWidth).toBe(el.style.width)
+  })
+
+  it('draws a named icon from the icon package, a picture file otherwise, the logo when empty', () => {
+    expect(mount(QoIcon, { props: { name: 'icon_setting.svg' } }).element.tagName.toLowerCase()).toBe('svg')
+    const pic = mount(QoIcon, { props: { name: 'nodata.png' } })
+    expect(pic.element.tagName).toBe('IMG')
+    expect(pic.attributes('src')).toMatch(/static\/icon\/nodata\.png$/)
+    expect(mount(QoIcon).attributes('data-icon')).toBe('logo.svg')
+  })
+})

@@ -8,7 +8,9 @@ import { quitApp } from './platform/native'
 import { platformText } from './platform/platformTexts'
 import { toast } from './platform/ui'
 import { ENTRY_ROUTE, routes } from './routes'
-import { pinia } from './utils/store'
+import { $ut } from './utils'
+import { get, post } from './utils/request'
+import { appStore, pinia } from './utils/store'
 import 'vant/es/style/base.css'
 import './style.css'
 
@@ -19,7 +21,12 @@ const stack = createAppPageStack({
   onQuit: quitApp,
 })
 
+// Every page reaches these without an import: in templates and, outside components, on globalThis.
+const globals = { $ut, $post: post, $get: get, appStore }
+Object.assign(globalThis, globals)
+
 const app = createApp(App)
+Object.assign(app.config.globalProperties, globals)
 app.use(pinia)
 app.use(i18n)
 app.mount('#app')

@@ -32,6 +32,8 @@ export const storageKeys = {
   shapedTaskCurrentSolution: 'shapedTaskCurrentSolution',
   /** The project search words. */
   projectSeachHistory: 'projectSeachHistory',
+  /** True once the start-up dialog (language and network region) was shown; kept at sign-out. */
+  startupNoticeShown: 'startupNoticeShown',
 } as const
 
 export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys]

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { request as httpRequest } from 'node:http'
 import { test as base, expect } from '@playwright/test'
 // @ts-expect-error plain ES module without types
 import { serveStatic } from '../scripts/static-server.mjs'
@@ -41,12 +42,28 @@ export const test = base.extend<Fixtures, { appOrigin: string }>({
   }, { scope: 'worker' }],
 
   control: async ({ appOrigin }, use) => {
-    const url = (p: string): string => `http://127.0.0.1:${fixturePort()}${p}`
     const headers = { 'host': 'control.localhost', 'x-fixture-tenant': appOrigin, 'content-type': 'application/json' }
-    const call = async <T>(method: string, p: string, body?: unknown): Promise<T> => {
-      const res = await fetch(url(p), { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-      return res.json() as Promise<T>
-    }
+    // node:http, not fetch: fetch drops a Host header of its own, and the fixture tells the
+    // control host by it.
+    const call = <T>(method: string, p: string, body?: unknown): Promise<T> => new Promise((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port: fixturePort(), method, path: p, headers }, (res) => {
+        let text = ''
+        res.setEncoding('utf8')
+        res.on('data', (chunk: string) => {
+          text += chunk
+        })
+        res.on('end', () => {
+          try {
+            resolve(JSON.parse(text) as T)
+          }
+          catch (e) {
+            reject(e)
+          }
+        })
+      })
+      req.on('error', reject)
+      req.end(body === undefined ? undefined : JSON.stringify(body))
+    })
     const control: Control = {
       origin: appOrigin,
       reset: async () => { await call('POST', '/reset', {}) },

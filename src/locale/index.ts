@@ -143,20 +143,23 @@ export function translate(key: string, values?: Record<string, unknown>): string
   return i18n.global.t(key, named)
 }
 
-const kitPacks: Record<string, Parameters<typeof KitTexts.use>[1]> = {
-  'zh-Hans': zhCN,
-  'zh-Hant': zhTW,
-  'th': thTH,
-  'ru': ruRU,
-  'ja': jaJP,
-  'en': enUS,
-  'vi': viVN,
+type KitPack = Parameters<typeof KitTexts.use>[1]
+/** Kit locale -> the controls' own language name and text pack. */
+const kitPacks: Record<string, [string, KitPack]> = {
+  'zh-Hans': ['zh-CN', zhCN],
+  'zh-Hant': ['zh-TW', zhTW],
+  'th': ['th-TH', thTH],
+  'ru': ['ru-RU', ruRU],
+  'ja': ['ja-JP', jaJP],
+  'en': ['en-US', enUS],
+  'vi': ['vi-VN', viVN],
 }
 
 /** Sets the locale of the platform's own texts and of the ready-made controls. */
 export function setKitLocale(value: unknown): void {
   const kit = toKitLocale(value)
-  KitTexts.use(kit, kitPacks[kit] ?? zhCN)
+  const [name, pack] = kitPacks[kit] ?? ['zh-CN', zhCN]
+  KitTexts.use(name, pack)
   setPlatformLocale(kit)
 }
 

@@ -25,8 +25,9 @@ export interface EnvTable {
 
 // Build settings. `import.meta.env` is absent when this module runs outside Vite (the fixture
 // service imports the API table under tsx).
+// Written as `import.meta.env` exactly: Vite replaces that expression and nothing else.
 type BuildEnv = Partial<Record<string, string | boolean | undefined>>
-const buildEnv: BuildEnv = (import.meta as { env?: BuildEnv }).env ?? {}
+const buildEnv: BuildEnv = (import.meta.env as BuildEnv | undefined) ?? {}
 
 function setting(name: string, fallback: string): string {
   const v = buildEnv[name]

@@ -150,6 +150,19 @@ test('a newer released build: the update page shows the notes line by line as te
   await expectRoute(page, 'pagesLogin/index')
 })
 
+test('a forced update: the update page cannot be dismissed, by button or back key', async ({ page, openApp, control }) => {
+  await control.post('/appUpdate', {
+    offer: { versionCode: 120, versionName: '1.2.0', remark: '必须更新', appUrl: 'https://download.quarrix.example/app/quarrix-1.2.0.apk', updateMode: 1, packageType: 0, editionIssue: 1, editionSilence: 0 },
+  })
+  await openApp()
+  await expectRoute(page, 'updatePage')
+  await expect(page.getByTestId('update-notes')).toHaveText('必须更新')
+  await expect(page.getByTestId('update-later')).toHaveCount(0)
+  await expect(page.getByTestId('update-open')).toBeEnabled()
+  await page.goBack()
+  await expectRoute(page, 'updatePage')
+})
+
 test.describe('first start on a phone set to another language', () => {
   test.use({ locale: 'en-US' })
 

@@ -2,11 +2,12 @@ import type { ApiEnvelope } from './request'
 import { translate } from '@/locale'
 import { nav } from '@/platform/app'
 import { downloadFile } from '@/platform/http'
-import { buildInfo, nativeRuntime } from '@/platform/native'
+import { nativeRuntime } from '@/platform/native'
 import { buildUrl } from '@/platform/pageStack'
 import { getStorage, setStorage } from '@/platform/storage'
 import { getPlatform } from '@/platform/system'
 import { modal, toast } from '@/platform/ui'
+import { getAppVersion } from './adaptors'
 import { knownBasesOf, serviceEnvTable } from './apiEnv'
 import { apiTable } from './apiTable'
 import { request } from './request'
@@ -81,10 +82,9 @@ export function clientTypeTag(info: ClientInfo = {}): string {
 /** The platform name, read once at load. */
 const platformName: string = getPlatform()
 
-/** The installed build's version code, from the native runtime or, in the browser, the build. */
+/** The installed build's version code (in the browser: the build's own setting). */
 export function installedVersionCode(): number {
-  const code = Number(nativeRuntime()?.versionCode ?? buildInfo.versionCode)
-  return Number.isFinite(code) ? code : 0
+  return getAppVersion().versionCode
 }
 
 /** The request alone: resolves a good envelope (and keeps its data), else fails with it. */

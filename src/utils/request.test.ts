@@ -199,6 +199,16 @@ describe('answers', () => {
     await setLocale('zh')
   })
 
+  it('holds a refusal toast back while a loading title shows, until the title goes', async () => {
+    const loading = await import('./loading')
+    await script('api_getZvOrgInfo', { body: { code: 500, result: false, msg: '余额不足' } })
+    loading.showGlobalLoading('提交中')
+    await m.post('api_getZvOrgInfo', {})
+    expect(ui.toast).not.toHaveBeenCalled()
+    loading.hideGlobalLoading()
+    expect(ui.toast).toHaveBeenCalledWith('余额不足', expect.anything())
+  })
+
   it.each([
     ['an empty body', { raw: '' }],
     ['a JSON array', { body: [{ code: 5 }] }],

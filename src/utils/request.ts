@@ -5,9 +5,9 @@ import { translate } from '../locale'
 import { currentRoute, getPageStack, hasPageStack, nav } from '../platform/app'
 import { httpRequest } from '../platform/http'
 import { getStorage, removeStorage } from '../platform/storage'
-import { toast as showToast } from '../platform/ui'
 import { resolveApiUrl, resolveEnvUrl } from './apiEnv'
 import { apiAddress } from './apiTable'
+import { log } from './loading'
 import { signInStorageKeys, storageKeys } from './storageKeys'
 import { appStore } from './store'
 
@@ -75,9 +75,8 @@ function stopPullDownRefresh(): void {
 }
 
 function showRefusal(msg: unknown): void {
-  const text = translate(textOf(msg))
-  if (text)
-    showToast(text, { duration: 1500, icon: 'none', mask: false })
+  // Through the app's toast, which waits behind a loading title and translates a catalogue key.
+  log(textOf(msg))
 }
 
 /**

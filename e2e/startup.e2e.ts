@@ -65,13 +65,21 @@ for (const [who, token, route] of routing) {
 }
 
 test('stored token of a stopped account: the home tab is never opened', async ({ page, openApp }) => {
-  const seen: string[] = []
-  page.on('framenavigated', () => seen.push(new URL(page.url()).hash))
+  // Every route the app shows passes through the address bar's hash: record them all.
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    Reflect.set(globalThis, '__qoRoutes', seen)
+    const replace = history.replaceState.bind(history)
+    history.replaceState = (data, unused, url) => {
+      seen.push(String(url ?? ''))
+      replace(data, unused, url)
+    }
+  })
   await openApp({ token: 'tk-disabled-zhouyongkang' })
   await expectRoute(page, 'pagesLogin/accountRecovery')
-  const hashes = await page.evaluate(() => location.hash)
-  expect(hashes).toBe('#/pagesLogin/accountRecovery')
-  expect(seen).not.toContain('#/pages/home/index')
+  const seen = await page.evaluate(() => Reflect.get(globalThis, '__qoRoutes') as string[])
+  expect(seen.some(u => u.endsWith('#/pagesLogin/accountRecovery'))).toBe(true)
+  expect(seen.filter(u => u.includes('#/pages/home/index'))).toEqual([])
 })
 
 test('unknown token: the logout answer leaves the sign-in page on screen without the failure block', async ({ page, openApp }) => {

@@ -268,6 +268,15 @@ describe('qo-page global dialog', () => {
     expect(text(w, '.van-dialog__message')).toBe('指今日所有已切割大板的总平方数')
     expect(text(w, '.van-dialog__confirm')).toBe('我知道了')
   })
+  it('a dismissal closes it the same way and emits cancel', async () => {
+    const w = mountPage({ empty: false })
+    appStore.set('modal', { show: true, content: '暂无数据' })
+    await nextTick()
+    await w.find('.van-overlay').trigger('click')
+    expect(w.emitted('cancel')).toHaveLength(1)
+    expect(w.emitted('confirm')).toBeUndefined()
+    expect(appStore.modal.show).toBe(false)
+  })
 })
 
 describe('qo-page badge switch', () => {
@@ -296,6 +305,18 @@ describe('qo-page badge switch', () => {
     await w.find('#header').trigger('pointerup')
     vi.advanceTimersByTime(400)
     expect(appStore.SHOW_MOCK_LOGIN_LONGPRESS).toBe(false)
+  })
+})
+
+describe('qo-page exposed metrics', () => {
+  it('resolves the scroll view and the footer, null for a footer not drawn', async () => {
+    rects = { '.qo-page__scroll': { top: 88, height: 600 }, '#loadmore': { top: 400, height: 30 } }
+    const w = mountPage({ len: 0, empty: false })
+    const metrics = (w.vm as unknown as { getScrollMetrics: () => Promise<[DOMRect | null, DOMRect | null]> }).getScrollMetrics()
+    await vi.advanceTimersByTimeAsync(20)
+    const [view, footer] = await metrics
+    expect(view).toMatchObject({ top: 88, height: 600 })
+    expect(footer).toBeNull()
   })
 })
 

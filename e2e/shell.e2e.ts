@@ -3,7 +3,7 @@ import { currentRoute, expect, expectRoute, test } from './support'
 
 declare global {
   // eslint-disable-next-line vars-on-top
-  var __qoNav: { relaunch: (u: string) => Promise<unknown> }
+  var __qoNav: { push: (u: string) => Promise<unknown>, relaunch: (u: string) => Promise<unknown> }
 }
 
 const TABS = ['pages/home/index', 'pages/project/index', 'pages/message/index', 'pages/mine/index']

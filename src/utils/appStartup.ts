@@ -1,6 +1,5 @@
 import { currentRoute, getPageStack, hasPageStack, nav, onAppHide, onAppShow } from '@/platform/app'
 import { events } from '@/platform/events'
-import { buildInfo } from '@/platform/native'
 import { buildUrl } from '@/platform/pageStack'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { getPlatform } from '@/platform/system'
@@ -25,8 +24,8 @@ const UPDATE_DELAY_MS = 500
 
 /** The tag the app's web views send: app version, version code, API version, platform and model. */
 export function userAgentTag(system: { platform?: string, model?: string, appWgtVersion?: string } = {}): string {
-  const version = String(getAppInfo('version') ?? system.appWgtVersion ?? buildInfo.version ?? '')
-  const code = String(getAppInfo('versionCode') ?? buildInfo.versionCode ?? '')
+  const version = String(getAppInfo('version') ?? system.appWgtVersion ?? '')
+  const code = String(getAppInfo('versionCode') ?? '')
   return `QO-UA=qrxUniappApp/${version} Code/${code} Api/${apiTable.apiVersion} Model/${system.platform ?? ''} ${system.model ?? ''}`
 }
 

@@ -175,11 +175,13 @@ test.describe('first start on a phone set to another language', () => {
   test.use({ locale: 'en-US' })
 
   test('the start-up dialog holds the start; "暂不设置" goes on to the sign-in page and it is not offered again', async ({ page, openApp, control }) => {
+    await page.clock.install()
     await openApp()
     const dialog = page.getByTestId('startup-dialog')
     await expect(dialog).toBeVisible()
     await expectRoute(page, 'pages/index/index')
-    // No update check while the dialog holds the start.
+    // No update check while the dialog holds the start, however long it stays.
+    await page.clock.runFor(5000)
     expect((await control.log()).map(l => l.key)).toEqual([])
     await dialog.getByRole('button').first().click()
     await expectRoute(page, 'pagesLogin/index')

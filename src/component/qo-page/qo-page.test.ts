@@ -1,9 +1,12 @@
 import type { VueWrapper } from '@vue/test-utils'
+import type { PageRecord } from '@/platform/pageStack'
 import { mount } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { i18n, setLocale } from '@/locale'
+import { createAppPageStack, getPageStack, hasPageStack } from '@/platform/app'
+import { PAGE_KEY } from '@/platform/pageStack'
 import { getWindowInfo } from '@/platform/system'
 import { appStore } from '@/utils/store'
 import QoPage from './qo-page.vue'
@@ -404,5 +407,54 @@ describe('qo-page content height', () => {
     expect(spy.mock.calls.filter(c => c[0] === 'pageH')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(300)
     expect(spy.mock.calls.filter(c => c[0] === 'pageH')).toEqual([['pageH', H - 100]])
+  })
+})
+
+describe('qo-page inside a page', () => {
+  // A page record of the running stack, so that the frame's lifecycle handlers are reached the
+  // way the stack reaches them.
+  function pageRecord(): PageRecord {
+    return { id: 1, route: 'pages/mine/index', url: '/pages/mine/index', query: {}, config: { path: 'pages/mine/index' }, component: {}, root: null, hooks: new Map(), loaded: true, visible: true }
+  }
+  function mountInPage(props: Props, record: PageRecord) {
+    const w = mount(QoPage, { props, global: { plugins: [i18n], provide: { [PAGE_KEY as symbol]: record } }, attachTo: document.body })
+    mounted.push(w)
+    return w
+  }
+  const stack = () => {
+    if (!hasPageStack())
+      createAppPageStack({ routes: [], resolve: async () => ({}) })
+    return getPageStack()
+  }
+
+  it('hiding the page drops a pending window-fit measurement; showing measures again and logs the settled layout', async () => {
+    const s = stack()
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    rects = { '.qo-page__content': { top: 0 }, '.qo-tabbar__bar': { top: 700, height: 50 } }
+    const record = pageRecord()
+    mountInPage({ navbar: false, tabbar: true, fitWindow: true, layoutDebug: true, empty: false }, record)
+    s.fire(record, 'hide')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(appStore.pageH).toBeUndefined()
+    s.fire(record, 'show')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(appStore.pageH).toBe(700)
+    await vi.advanceTimersByTimeAsync(300)
+    const settled = log.mock.calls.map(c => String(c[0])).find(l => l.includes('"event":"show-settled"'))
+    expect(settled && JSON.parse(settled.replace('[mine-layout] ', ''))).toEqual({ event: 'show-settled', height: 700, outerScroll: 0, innerScroll: 0, contentTop: 0, tabbarTop: 700, gap: 700 })
+  })
+
+  it('the request client\'s stop hides the refresher of a running refresh', async () => {
+    const s = stack()
+    const record = pageRecord()
+    const w = mountInPage({ len: 1, refreshHandler: () => new Promise(() => {}) }, record)
+    const pr = w.findComponent(PullRefresh)
+    pr.vm.$emit('update:modelValue', true)
+    pr.vm.$emit('refresh')
+    await nextTick()
+    expect(w.find('.qo-page__refreshing').exists()).toBe(true)
+    s.fire(record, 'stopRefresh')
+    await nextTick()
+    expect(pr.props('modelValue')).toBe(false)
   })
 })

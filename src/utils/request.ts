@@ -112,25 +112,22 @@ export async function request<T = any>(url: string, data: unknown = {}, method: 
   return answer as unknown as ApiEnvelope<T>
 }
 
-function lookUp(apiKey: unknown): string {
+function callKey<T>(apiKey: unknown, body: unknown, method: RequestMethod): Promise<ApiEnvelope<T>> {
   // Only the table's own operation keys: `env`, `apiVersion` or an inherited name never send.
-  return apiAddress(apiKey)
+  const url = apiAddress(apiKey)
+  if (!url)
+    return Promise.reject(new RequestError('no-address'))
+  return request<T>(url, body === undefined ? {} : body, method)
 }
 
 /** Calls an API key with POST; a body left out is sent as an empty object. */
 export function post<T = any>(apiKey: ApiKey | (string & {}), body?: unknown): Promise<ApiEnvelope<T>> {
-  const url = lookUp(apiKey)
-  if (!url)
-    return Promise.reject(new RequestError('no-address'))
-  return request<T>(url, body === undefined ? {} : body, 'POST')
+  return callKey<T>(apiKey, body, 'POST')
 }
 
 /** Calls an API key with GET; the body's fields travel in the query string. */
 export function get<T = any>(apiKey: ApiKey | (string & {}), body?: unknown): Promise<ApiEnvelope<T>> {
-  const url = lookUp(apiKey)
-  if (!url)
-    return Promise.reject(new RequestError('no-address'))
-  return request<T>(url, body === undefined ? {} : body, 'GET')
+  return callKey<T>(apiKey, body, 'GET')
 }
 
 /** Removes the local sign-in; language, environment, region, phone and hand-overs stay. */

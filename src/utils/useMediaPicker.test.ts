@@ -128,3 +128,23 @@ describe('useMediaPicker', () => {
     await expect(useMediaPicker('report', s).saveImage({ filePath: 'blob:x' })).resolves.toEqual({ errMsg: 'ok' })
   })
 })
+
+describe('usePageMedia', () => {
+  it('disposes its picker when the component that made it goes', async () => {
+    const { usePageMedia } = await import('./usePageMedia')
+    const { mount } = await import('@vue/test-utils')
+    const { defineComponent, h } = await import('vue')
+    let picker: ReturnType<typeof usePageMedia> | null = null
+    const w = mount(defineComponent({
+      setup() {
+        picker = usePageMedia('avatar')
+        return () => h('div')
+      },
+    }))
+    expect(picker!.active).toBe(true)
+    expect(picker!.purpose).toBe('avatar')
+    w.unmount()
+    expect(picker!.active).toBe(false)
+    await expect(picker!.ensure('camera')).resolves.toBe(false)
+  })
+})

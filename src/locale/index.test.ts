@@ -117,4 +117,11 @@ describe('setLocale', () => {
     expect(getPlatformLocale()).toBe(kit)
     expect((KitTexts.messages() as { confirm: string }).confirm).toBe(confirm)
   })
+
+  it('ends in the last locale asked for when switches overlap', async () => {
+    await Promise.all([setLocale('vi'), setLocale('ja'), setLocale('zh')])
+    expect(i18n.global.locale.value).toBe('zh')
+    expect(getPlatformLocale()).toBe('zh-Hans')
+    expect((KitTexts.messages() as { confirm: string }).confirm).toBe('确认')
+  })
 })

@@ -1,12 +1,6 @@
 import type { MessageCompiler, MessageContext } from 'vue-i18n'
 import { Locale as KitTexts } from 'vant'
-import enUS from 'vant/es/locale/lang/en-US'
-import jaJP from 'vant/es/locale/lang/ja-JP'
-import ruRU from 'vant/es/locale/lang/ru-RU'
-import thTH from 'vant/es/locale/lang/th-TH'
-import viVN from 'vant/es/locale/lang/vi-VN'
 import zhCN from 'vant/es/locale/lang/zh-CN'
-import zhTW from 'vant/es/locale/lang/zh-TW'
 import { markRaw } from 'vue'
 import { createI18n } from 'vue-i18n'
 import { systemLanguages } from '../platform/locale'
@@ -144,23 +138,38 @@ export function translate(key: string, values?: Record<string, unknown>): string
 }
 
 type KitPack = Parameters<typeof KitTexts.use>[1]
-/** Kit locale -> the controls' own language name and text pack. */
-const kitPacks: Record<string, [string, KitPack]> = {
-  'zh-Hans': ['zh-CN', zhCN],
-  'zh-Hant': ['zh-TW', zhTW],
-  'th': ['th-TH', thTH],
-  'ru': ['ru-RU', ruRU],
-  'ja': ['ja-JP', jaJP],
-  'en': ['en-US', enUS],
-  'vi': ['vi-VN', viVN],
+type KitPackLoader = () => Promise<{ default: KitPack }>
+// Kit locale -> the controls' own language name and text pack. Vant bundles zh-CN itself; the
+// others load with the first switch to them.
+const kitPacks: Record<string, [string, KitPackLoader]> = {
+  'zh-Hans': ['zh-CN', async () => ({ default: zhCN })],
+  'zh-Hant': ['zh-TW', () => import('vant/es/locale/lang/zh-TW')],
+  'th': ['th-TH', () => import('vant/es/locale/lang/th-TH')],
+  'ru': ['ru-RU', () => import('vant/es/locale/lang/ru-RU')],
+  'ja': ['ja-JP', () => import('vant/es/locale/lang/ja-JP')],
+  'en': ['en-US', () => import('vant/es/locale/lang/en-US')],
+  'vi': ['vi-VN', () => import('vant/es/locale/lang/vi-VN')],
 }
 
+// Switches may overlap while packs load; only the latest one is applied.
+let kitSwitch = 0
+let localeSwitch = 0
+
 /** Sets the locale of the platform's own texts and of the ready-made controls. */
-export function setKitLocale(value: unknown): void {
+export async function setKitLocale(value: unknown): Promise<void> {
   const kit = toKitLocale(value)
-  const [name, pack] = kitPacks[kit] ?? ['zh-CN', zhCN]
-  KitTexts.use(name, pack)
+  const mine = ++kitSwitch
   setPlatformLocale(kit)
+  const [name, load] = kitPacks[kit] ?? kitPacks['zh-Hans']!
+  try {
+    const pack = (await load()).default
+    if (mine === kitSwitch)
+      KitTexts.use(name, pack)
+  }
+  catch (e) {
+    // The controls keep their previous texts; the app's own texts have switched already.
+    console.error('[locale] control texts failed to load', kit, e)
+  }
 }
 
 export function currentLocale(): LocaleCode {
@@ -174,9 +183,12 @@ export function currentLocale(): LocaleCode {
  */
 export async function setLocale(code: unknown): Promise<LocaleCode> {
   const target = normalizeLocale(code) || 'zh'
+  const mine = ++localeSwitch
   await loadCatalogue(target)
+  if (mine !== localeSwitch)
+    return currentLocale()
   i18n.global.locale.value = target
-  setKitLocale(target)
+  await setKitLocale(target)
   return target
 }
 
@@ -187,7 +199,7 @@ export async function setLocale(code: unknown): Promise<LocaleCode> {
  */
 export const localeReady: Promise<void> = loadCatalogue(startupLocale)
   .catch(e => console.error('[locale] catalogue failed to load', startupLocale, e))
-  .then(() => {
+  .then(async () => {
     if (normalizeLocale(getStorage(storageKeys.language)))
-      setKitLocale(startupLocale)
+      await setKitLocale(startupLocale)
   })

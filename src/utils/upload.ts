@@ -4,7 +4,6 @@ import { getStorage, uploadFile } from '@/platform'
 import { resolveApiUrl } from '@/utils/apiEnv'
 import { apiTable } from '@/utils/apiTable'
 import { hideGlobalLoading, log, showGlobalLoading } from '@/utils/loading'
-import { useMediaPicker } from './useMediaPicker'
 
 // Picture uploads (multipart) and saving pictures to the album. None of these ever rejects: a
 // failure toasts and resolves an empty list, and callers test the length of the result.
@@ -123,13 +122,14 @@ export async function uploadFiles(
   return results
 }
 
-// Saves never overlap, also across calls: each waits for the one before it.
+// Saves never overlap, also across calls: each waits for the one before it. The picker (and its
+// permission flow) is fetched with the first save, so the first screen does not carry it.
 let saveQueue: Promise<unknown> = Promise.resolve()
 let savePicker: MediaPicker | null = null
 
 function queueSave(path: string): Promise<boolean> {
   const run = saveQueue.then(async () => {
-    savePicker ??= useMediaPicker('report')
+    savePicker ??= (await import('./useMediaPicker')).useMediaPicker('report')
     return (await savePicker.saveImage({ filePath: path })) !== null
   }).catch(() => false)
   saveQueue = run

@@ -109,3 +109,24 @@ mediaTest('a QR code drawn by the encoder reads back as its text', async ({ page
   const results = await readBarcodes(new Uint8Array(Buffer.from(dataUrl.split(',')[1]!, 'base64')), { formats: ['QRCode'] })
   expect(results.map(r => r.text)).toEqual([text])
 })
+
+mediaTest('charts asked for later: the chart kit loads then and draws a line chart and a ring without errors', async ({ page, openApp }) => {
+  const errors: string[] = []
+  page.on('console', (m) => {
+    if (m.type() === 'error')
+      errors.push(m.text())
+  })
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script')
+      scripts.push(r.url())
+  })
+  await openApp()
+  await page.getByTestId('pick').waitFor()
+  const before = scripts.length
+  await page.getByTestId('show-charts').click()
+  await expect(page.locator('[data-testid="qo-chart"] canvas')).toHaveCount(2)
+  expect(scripts.length).toBeGreaterThan(before)
+  await expect(page.getByText('2026-01-31')).toBeVisible()
+  expect(errors).toEqual([])
+})

@@ -1,4 +1,4 @@
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { ActionSheet, allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import { createApp, h, ref } from 'vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -12,6 +12,10 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'fail'
   mask?: boolean
 }
+
+// The kit keeps one toast at a time unless told otherwise: a toast would then replace the loading
+// indicator, and hiding the indicator would close the toast shown in its place. Each gets its own.
+allowMultipleToast()
 
 let loadingHandle: { close: () => void } | null = null
 let toastHandle: { close: () => void } | null = null

@@ -16,12 +16,22 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [vue()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // Messages are compiled by our own placeholder filler: the runtime build leaves vue-i18n's
+      // message compiler out of the bundle.
+      'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
+    },
   },
   define: {
     // Development-only doors (environment badge, test-account switcher) are compiled out of
     // production bundles.
     __DEV_TOOLS__: JSON.stringify(mode !== 'production'),
+    __VUE_I18N_FULL_INSTALL__: 'true',
+    __VUE_I18N_LEGACY_API__: 'false',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_OPTIONS_API__: 'false',
   },
   css: { postcss: { plugins: [rpxPlugin] } },
   build: {

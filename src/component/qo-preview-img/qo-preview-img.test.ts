@@ -204,3 +204,24 @@ describe('previewItem gestures', () => {
     expect(state(wr).scale).toBe(8)
   })
 })
+
+describe('a tall picture', () => {
+  it('starts at its top and pans down to its bottom, never past it, and does not page by swipe', async () => {
+    const wr = mount(PreviewItem, { props: { url: PIC, index: 0, currentIndex: 0, sysInfo: { screenWidth: 375, windowHeight: 812 }, item: buildEntries([PIC])[0]! } })
+    const img = wr.find('img').element as HTMLImageElement
+    // 375 x 1624 on screen: twice the window's height.
+    Object.defineProperty(img, 'naturalWidth', { value: 750 })
+    Object.defineProperty(img, 'naturalHeight', { value: 3248 })
+    await wr.find('img').trigger('load')
+    expect(img.style.top).toBe('0px')
+    await wr.trigger('touchstart', { touches: [{ clientX: 100, clientY: 700 }] })
+    await wr.trigger('touchmove', { touches: [{ clientX: 100, clientY: -2000 }] })
+    await wr.trigger('touchend', { touches: [], changedTouches: [{ clientX: 100, clientY: -2000 }] })
+    const st = (wr.vm as unknown as { state: { y: number } }).state
+    expect(st.y).toBe(812 - 1624)
+    await wr.trigger('touchstart', { touches: [{ clientX: 200, clientY: 300 }] })
+    await wr.trigger('touchmove', { touches: [{ clientX: 100, clientY: 300 }] })
+    await wr.trigger('touchend', { touches: [], changedTouches: [{ clientX: 100, clientY: 300 }] })
+    expect(wr.emitted('switch')).toBeUndefined()
+  })
+})

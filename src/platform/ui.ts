@@ -108,7 +108,9 @@ export function actionSheet(opts: ActionSheetOptions): Promise<number> {
         'title': opts.title,
         'actions': opts.itemList.map(name => ({ name })),
         'cancelText': opts.cancelText,
-        'closeOnClickAction': true,
+        // The kit closes the sheet before it reports the choice (one tick later), which would
+        // read as a dismissal: the choice closes the sheet itself instead.
+        'closeOnClickAction': false,
         'class': 'qo-action-sheet',
         'onUpdate:show': (v: boolean) => {
           if (!v)

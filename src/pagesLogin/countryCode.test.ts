@@ -76,6 +76,21 @@ describe('dialling-code picker', () => {
     expect(h.back).toHaveBeenCalledWith(1)
   })
 
+  it('a double tap on an entry or the back icon goes back one page only', async () => {
+    let done!: () => void
+    h.back.mockReturnValue(new Promise<void>((resolve) => {
+      done = resolve
+    }))
+    const w = await open()
+    const items = w.findAll('[data-testid=country-item]')
+    await items[0]!.trigger('click')
+    await items[1]!.trigger('click')
+    await w.find('[data-testid=country-back]').trigger('click')
+    expect(h.back).toHaveBeenCalledTimes(1)
+    expect(appStore.selectCountry).toEqual({ cnName: '阿根廷', countryNumber: 54 })
+    done()
+  })
+
   it('a failed list request ends the loading with the empty text', async () => {
     h.post.mockRejectedValue(new Error('offline'))
     const w = await open()

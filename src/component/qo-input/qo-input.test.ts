@@ -111,6 +111,24 @@ describe('sMS code through the slider check', () => {
     expect(h.log).not.toHaveBeenCalledWith('验证码已发送')
   })
 
+  it('a double tap on the code link or the dialling code opens each page once', async () => {
+    let done!: () => void
+    h.push.mockReturnValue(new Promise<void>((resolve) => {
+      done = resolve
+    }))
+    const w = mountForm()
+    for (const id of ['sms-link', 'country-number']) {
+      await w.find(`[data-testid=${id}]`).trigger('click')
+      await w.find(`[data-testid=${id}]`).trigger('click')
+    }
+    expect(h.push.mock.calls.map(c => String(c[0]).split('?')[0])).toEqual(['/pagesLogin/code', '/pagesLogin/countryCode'])
+    // Once the page is open (and the user came back), the next tap opens it again.
+    done()
+    await flushPromises()
+    await w.find('[data-testid=sms-link]').trigger('click')
+    expect(h.push).toHaveBeenCalledTimes(3)
+  })
+
   it('a picked dialling code is taken over when the page shows, before the check is read', async () => {
     const w = mountForm()
     appStore.set('selectCountry', { cnName: '中国香港', countryNumber: 852 })

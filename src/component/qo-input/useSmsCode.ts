@@ -5,6 +5,7 @@ import { $ut } from '@/utils'
 import { post } from '@/utils/request'
 import { appStore } from '@/utils/store'
 import { useSubmitGuard } from '@/utils/useSubmitGuard'
+import { oneAtATime } from './oneAtATime'
 
 // The SMS code of the phone form. A tap never sends: it opens the slider check, and the code
 // goes out when the page shows again with the check passed. `verify` is reset as soon as it
@@ -37,6 +38,7 @@ export function useSmsCode(info: SmsForm, hasCode: () => boolean, onCountryTaken
   const { submitting, runSubmit } = useSubmitGuard()
   let ticker: ReturnType<typeof setInterval> | null = null
   let readTimer: ReturnType<typeof setTimeout> | null = null
+  const openOnce = oneAtATime()
 
   function stopCountdown(): void {
     if (ticker)
@@ -106,7 +108,7 @@ export function useSmsCode(info: SmsForm, hasCode: () => boolean, onCountryTaken
       return
     if (!$ut.mobile(info.phone))
       return
-    nav.push(buildUrl('pagesLogin/code')).catch(() => {})
+    openOnce(() => nav.push(buildUrl('pagesLogin/code')))
   }
 
   return { seconds, counting, sending: computed(() => submitting.value), requestCode }

@@ -3,6 +3,7 @@ import type { QoInputType } from './types'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18n } from '@/locale'
+import { removeStorage, setStorage } from '@/platform/storage'
 import { appStore } from '@/utils/store'
 import QoInput from './qo-input.vue'
 
@@ -153,6 +154,18 @@ describe('modes and password setting', () => {
     const info = w.emitted('change')!.at(-1)![0] as Record<string, unknown>
     expect(info).toEqual({ countryNumber: 86, phone: PHONE })
     expect((w.find('input[name=smsCode]').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('without a phone from the host the signed-in user\'s account is taken; an empty one stays empty', async () => {
+    setStorage('user', { userId: 'u1002', account: '13805950002' })
+    const absent = mount(QoInput, { props: { type: 'newPassword' }, global: { plugins: [i18n] } })
+    const empty = mount(QoInput, { props: { type: 'register', phone: '' }, global: { plugins: [i18n] } })
+    const phoneOf = (w: VueWrapper<any>): string => (w.find('input[name=phone]').element as HTMLInputElement).value
+    expect(phoneOf(absent)).toBe('13805950002')
+    expect(phoneOf(empty)).toBe('')
+    await empty.setProps({ phone: PHONE })
+    expect(phoneOf(empty)).toBe(PHONE)
+    removeStorage('user')
   })
 
   it.each([

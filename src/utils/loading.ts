@@ -107,11 +107,6 @@ export function removeLoadingTitle(token: symbol | null | undefined): void {
   syncLoadingTitle()
 }
 
-/** Whether any title is stacked (for tests and the page frame's diagnostics). */
-export function hasLoadingTitles(): boolean {
-  return loadingTitles.size > 0
-}
-
 /** Forgets every title, parked toast and wait; for tests only. */
 export function resetLoadingState(): void {
   loadingTitles.clear()

@@ -63,6 +63,17 @@ describe('development badge', () => {
     expect(go).toHaveBeenCalledWith('/pagesLogin/mockLogin')
   })
 
+  it('a drag is seen when the moves go to the button that captured the pointer', async () => {
+    // The browser sends the moves of a captured pointer to the capturing button, not to the
+    // badge inside it where the touch began.
+    shown()
+    const w = mountBadge()
+    await w.find('[data-testid="dev-badge"]').trigger('pointerdown', { clientX: 100, clientY: 100, pointerId: 1 })
+    await w.find('.float-button').trigger('pointermove', { clientX: 100, clientY: 160, pointerId: 1 })
+    await w.find('.float-button').trigger('click')
+    expect(go).not.toHaveBeenCalled()
+  })
+
   it('does nothing on the switcher page itself', async () => {
     shown()
     route = 'pagesLogin/mockLogin'

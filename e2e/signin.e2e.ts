@@ -30,6 +30,9 @@ async function openSignIn(page: Page, openApp: () => Promise<void>): Promise<voi
 /** Drags the slider knob by `dx` px as a finger would, in several moves. */
 async function dragKnob(page: Page, dx: number): Promise<void> {
   const knob = page.locator('.qo-slider-puzzle:visible .qo-slider-puzzle__knob')
+  const track = page.locator('.qo-slider-puzzle:visible .qo-slider-puzzle__track')
+  // After a miss the knob slides back to the start; a finger presses it once it is there.
+  await expect.poll(async () => Math.round((await knob.boundingBox())!.x - (await track.boundingBox())!.x)).toBe(0)
   const box = (await knob.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
@@ -67,8 +70,10 @@ test('no token, SMS way through the slider: one SMS per pass, the countdown refu
   await openSignIn(page, openApp)
   await field(page, 'phone').fill(WITH_COMPANY.phone)
 
-  await byTestId(page, 'sms-link').click()
+  // A double tap opens one slider page, not two.
+  await byTestId(page, 'sms-link').dblclick()
   await expectRoute(page, 'pagesLogin/code')
+  await expect(page.locator('.qo-app')).toHaveAttribute('data-stack-depth', '2')
   // A release far from the gap: the hint, a new puzzle, still on the slider page.
   const first = await gapX(page)
   await dragKnob(page, first > 120 ? 20 : first + 60)

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setLocale } from '@/locale'
+import { showLoading } from '@/platform/ui'
 import { flushPendingToast, hideGlobalLoading, log, pushLoadingTitle, removeLoadingTitle, resetLoadingState, showGlobalLoading } from './loading'
 
 // What reaches the screen: the platform's toast and loading indicator.
@@ -39,9 +40,10 @@ describe('log', () => {
 
   it('shows at once beside a loading indicator that a page opened through the platform itself', () => {
     // The page used the platform directly: this module never marked the overlay as shown.
-    hideGlobalLoading()
+    showLoading('加载中')
     log('提交中')
-    expect(screen).toEqual(['toast:提交中:1500:none:false'])
+    hideGlobalLoading()
+    expect(screen).toEqual(['loading:加载中', 'toast:提交中:1500:none:false'])
   })
 })
 

@@ -65,6 +65,8 @@ export interface IconEntry {
   icon: FunctionalComponent<any>
   /** Fixed colour the file name implies (white, blue, grey); absent follows the text colour. */
   color?: string
+  /** Part of the 24-unit drawing to show, for files drawn to a narrow box of their own. */
+  viewBox?: string
 }
 
 export const BRAND_BLUE = '#287BF8'
@@ -75,7 +77,9 @@ const e = (icon: FunctionalComponent<any>, color?: string): IconEntry => ({ icon
 
 export const iconMap: Record<string, IconEntry> = {
   // navigation arrows
-  'back.svg': e(ChevronLeft, '#333333'),
+  // The header draws the back arrow 20 x 30 design units: the chevron alone fills that box,
+  // where the full square drawing would leave a speck of an arrow.
+  'back.svg': { icon: ChevronLeft, color: '#333333', viewBox: '6 3 12 18' },
   'leftIcon.svg': e(ChevronLeft),
   'icon_arrow_left.svg': e(ChevronLeft),
   'icon_arrow_left_white.svg': e(ChevronLeft, '#FFFFFF'),

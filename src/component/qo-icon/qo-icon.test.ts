@@ -14,6 +14,13 @@ describe('qo-icon', () => {
     expect(el.style.minWidth).toBe(el.style.width)
   })
 
+  it('shows only the back arrow\'s chevron so that it fills its narrow box; other icons keep the whole drawing', () => {
+    const [x, y, w, h] = mount(QoIcon, { props: { name: 'back.svg' } }).attributes('viewBox')!.split(' ').map(Number)
+    expect([x! + w! / 2, y! + h! / 2]).toEqual([12, 12])
+    expect(w! / h!).toBeCloseTo(20 / 30)
+    expect(mount(QoIcon, { props: { name: 'search.svg' } }).attributes('viewBox')).toBe('0 0 24 24')
+  })
+
   it('draws a named icon from the icon package, a picture file otherwise, the logo when empty', () => {
     expect(mount(QoIcon, { props: { name: 'icon_setting.svg' } }).element.tagName.toLowerCase()).toBe('svg')
     const pic = mount(QoIcon, { props: { name: 'nodata.png' } })

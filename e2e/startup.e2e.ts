@@ -61,6 +61,9 @@ for (const [who, token, route] of routing) {
   test(`stored token of ${who}: the start lands on ${route}`, async ({ page, openApp }) => {
     await openApp({ token })
     await expectRoute(page, route)
+    // Routing is silent: no answer of the refresh is shown as a message.
+    // (read at once: a message shown on the way would still be on screen here).
+    expect(await page.locator('.qo-toast:visible').count()).toBe(0)
   })
 }
 

@@ -3,10 +3,10 @@ import App from './App.vue'
 import { i18n, localeReady } from './locale'
 import { resolvePage } from './pageRegistry'
 import { createAppPageStack, emitAppShow, nav } from './platform/app'
-import { connectBrowser } from './platform/browser'
+import { connectBrowser, whenIdle } from './platform/browser'
 import { quitApp } from './platform/native'
 import { platformText } from './platform/platformTexts'
-import { toast } from './platform/ui'
+import { loadUiKit, toast } from './platform/ui'
 import { ENTRY_ROUTE, routes } from './routes'
 import { $ut } from './utils'
 import { get, post } from './utils/request'
@@ -36,5 +36,11 @@ connectBrowser(stack)
 if (import.meta.env.VITE_E2E_HOOKS)
   Reflect.set(globalThis, '__qoNav', nav)
 // A reload starts again at the entry page with an empty query, as a phone app restarts.
-// The first screen waits for the start locale's catalogue so that it never flashes in zh.
-void localeReady.then(() => stack.relaunch(`/${ENTRY_ROUTE}`)).then(() => emitAppShow())
+// The first screen waits for the start locale's catalogue so that it never flashes in zh; the
+// entry page's chunk is fetched meanwhile rather than after it.
+void resolvePage(ENTRY_ROUTE).catch(() => {})
+void localeReady.then(() => stack.relaunch(`/${ENTRY_ROUTE}`)).then(() => {
+  emitAppShow()
+  // Toasts and dialogs come from a chunk of their own, fetched once the first page is up.
+  whenIdle(() => void loadUiKit())
+})

@@ -83,3 +83,12 @@ export function connectBrowser(stack: PageStack): () => void {
 
   return () => cleanups.forEach(fn => fn())
 }
+
+/** Runs once the browser is idle (at the latest after two seconds). */
+export function whenIdle(fn: () => void): void {
+  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback
+  if (ric)
+    ric(fn, { timeout: 2000 })
+  else
+    setTimeout(fn, 200)
+}

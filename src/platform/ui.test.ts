@@ -1,12 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { closeAllToasts, hideLoading, showLoading, toast } from './ui'
+import { closeAllToasts, hideLoading, loadUiKit, showLoading, toast } from './ui'
 
 function shown(): string[] {
   return [...document.querySelectorAll<HTMLElement>('.van-toast')]
     .filter(el => el.style.display !== 'none')
     .map(el => `${el.classList.contains('qo-loading') ? 'loading' : 'toast'}:${el.textContent?.trim()}`)
 }
+
+beforeAll(async () => {
+  await loadUiKit()
+})
 
 afterEach(() => {
   closeAllToasts()

@@ -1,8 +1,4 @@
-import { ActionSheet, allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
 import { createApp, h, ref } from 'vue'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 
 // Toasts, the loading indicator, modal dialogs and action sheets as plain calls. The app's own
 // rules on top (stacked loading titles, toasts waiting behind them, translation) live in utils/.
@@ -13,45 +9,70 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-// The kit keeps one toast at a time unless told otherwise: a toast would then replace the loading
-// indicator, and hiding the indicator would close the toast shown in its place. Each gets its own.
-allowMultipleToast()
+type Kit = typeof import('./uiKit')
+let kit: Kit | null = null
+let kitLoad: Promise<Kit> | null = null
+
+/** Loads the control kit; the app starts this once the first page is up. */
+export function loadUiKit(): Promise<Kit> {
+  kitLoad ??= import('./uiKit').then((m) => {
+    kit = m
+    return m
+  })
+  return kitLoad
+}
+
+// Synchronous once the kit is loaded; before that, calls run in their order when it arrives.
+function withKit(fn: (k: Kit) => void): void {
+  if (kit)
+    fn(kit)
+  else
+    void loadUiKit().then(fn)
+}
 
 let loadingHandle: { close: () => void } | null = null
 let toastHandle: { close: () => void } | null = null
 
 export function toast(text: string, opts: ToastOptions = {}): void {
-  toastHandle?.close()
-  const icon = opts.icon && opts.icon !== 'none' ? opts.icon : undefined
-  toastHandle = showToast({
-    message: text,
-    type: icon ?? 'text',
-    duration: opts.duration ?? 1500,
-    forbidClick: !!opts.mask,
-    className: 'qo-toast',
+  withKit((k) => {
+    toastHandle?.close()
+    const icon = opts.icon && opts.icon !== 'none' ? opts.icon : undefined
+    toastHandle = k.showToast({
+      message: text,
+      type: icon ?? 'text',
+      duration: opts.duration ?? 1500,
+      forbidClick: !!opts.mask,
+      className: 'qo-toast',
+    })
   })
 }
 
 export function hideToast(): void {
-  toastHandle?.close()
-  toastHandle = null
+  withKit(() => {
+    toastHandle?.close()
+    toastHandle = null
+  })
 }
 
 export function showLoading(title: string, opts: { mask?: boolean } = {}): void {
-  loadingHandle?.close()
-  loadingHandle = showLoadingToast({
-    message: title,
-    duration: 0,
-    forbidClick: opts.mask ?? true,
-    className: 'qo-loading',
+  withKit((k) => {
+    loadingHandle?.close()
+    loadingHandle = k.showLoadingToast({
+      message: title,
+      duration: 0,
+      forbidClick: opts.mask ?? true,
+      className: 'qo-loading',
+    })
   })
 }
 
 export function hideLoading(): void {
-  if (loadingHandle) {
-    loadingHandle.close()
-    loadingHandle = null
-  }
+  withKit(() => {
+    if (loadingHandle) {
+      loadingHandle.close()
+      loadingHandle = null
+    }
+  })
 }
 
 export interface ModalOptions {
@@ -66,7 +87,8 @@ export interface ModalOptions {
 export interface ModalResult { confirm: boolean, cancel: boolean }
 
 /** A modal dialog; resolves which button closed it. */
-export function modal(opts: ModalOptions): Promise<ModalResult> {
+export async function modal(opts: ModalOptions): Promise<ModalResult> {
+  const { showDialog } = await loadUiKit()
   return showDialog({
     title: opts.title || undefined,
     message: opts.content ?? '',
@@ -87,7 +109,8 @@ export interface ActionSheetOptions {
 }
 
 /** An action sheet; resolves the chosen index, or -1 when it was dismissed. */
-export function actionSheet(opts: ActionSheetOptions): Promise<number> {
+export async function actionSheet(opts: ActionSheetOptions): Promise<number> {
+  const { ActionSheet } = await loadUiKit()
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -129,7 +152,7 @@ export function actionSheet(opts: ActionSheetOptions): Promise<number> {
 }
 
 export function closeAllToasts(): void {
-  closeToast(true)
+  kit?.closeToast(true)
   loadingHandle = null
   toastHandle = null
 }

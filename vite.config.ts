@@ -21,6 +21,7 @@ export default defineConfig(({ mode }) => ({
       // Messages are compiled by our own placeholder filler: the runtime build leaves vue-i18n's
       // message compiler out of the bundle.
       'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js',
+      '@intlify/message-compiler': fileURLToPath(new URL('./src/locale/compilerStandIn.ts', import.meta.url)),
     },
   },
   define: {
@@ -34,6 +35,8 @@ export default defineConfig(({ mode }) => ({
     __VUE_OPTIONS_API__: 'false',
   },
   css: { postcss: { plugins: [rpxPlugin] } },
+  // Catalogues and tables arrive as JSON.parse of a string: far quicker to start than a literal.
+  json: { stringify: true },
   build: {
     target: 'es2020',
     outDir: process.env.QO_OUT_DIR || 'dist',

@@ -1,7 +1,7 @@
 import type { AdaptorInputs, ShareResult } from './adaptors'
 import type { ApiEnvelope } from './request'
+import Big from 'big.js'
 import dayjs from 'dayjs'
-import Decimal from 'decimal.js'
 import { translate } from '@/locale'
 import { nav } from '@/platform/app'
 import { writeClipboard } from '@/platform/clipboard'
@@ -163,9 +163,9 @@ export function getUrlParameByName(name: string, url: string): string | null | u
 
 /** The exact decimal sum (0.1 + 0.2 is 0.3). Empty or missing values count as 0. */
 export function addFn(a: number | string | null | undefined, b: number | string | null | undefined): number {
-  const term = (v: unknown): Decimal.Value => (v === '' || v === null || v === undefined ? 0 : (v as Decimal.Value))
+  const term = (v: unknown): Big.BigSource => (v === '' || v === null || v === undefined ? 0 : (v as Big.BigSource))
   try {
-    return new Decimal(term(a)).plus(term(b)).toNumber()
+    return new Big(term(a)).plus(term(b)).toNumber()
   }
   catch {
     return Number.NaN

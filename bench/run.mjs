@@ -23,17 +23,15 @@ if (r.status !== 0)
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
 
-// Records when the first page element is in the document and a frame has been painted after it.
+// Records the first contentful paint: before the first page is in the document the app draws
+// nothing contentful, so this is the moment the first route's page is on screen.
 function marker() {
-  const obs = new MutationObserver(() => {
-    if (document.querySelector('[data-route]')) {
-      obs.disconnect()
-      requestAnimationFrame(() => setTimeout(() => {
-        globalThis.__painted = performance.now()
-      }, 0))
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.name === 'first-contentful-paint')
+        globalThis.__painted = e.startTime
     }
-  })
-  obs.observe(document, { childList: true, subtree: true })
+  }).observe({ type: 'paint', buffered: true })
 }
 
 async function measure(url) {
@@ -53,7 +51,11 @@ async function measure(url) {
   await page.goto(url)
   await page.waitForFunction(() => globalThis.__painted !== undefined, null, { timeout: 60000 })
   const painted = await page.evaluate(() => globalThis.__painted)
-  const files = (await Promise.all(bodies)).filter(Boolean)
+  // Only what was asked for before the first page was painted counts as the first screen.
+  const early = new Set(await page.evaluate(t => performance.getEntriesByType('resource')
+    .filter(e => e.startTime <= t)
+    .map(e => e.name), painted))
+  const files = (await Promise.all(bodies)).filter(f => f && early.has(f.url))
   await ctx.close()
   return {
     ms: painted,

@@ -30,7 +30,8 @@ test('fresh start: a push opens the route, a tab relaunch leaves one page, brows
 
 test('fresh start: an address outside the route table opens nothing and fails to its caller', async ({ page, openApp }) => {
   await openApp()
-  await page.waitForFunction(() => !!globalThis.__qoNav)
+  // Without a token the start ends on the sign-in page.
+  await expectRoute(page, 'pagesLogin/index')
   const before = await page.evaluate(() => location.hash)
   const failed = await page.evaluate(() => globalThis.__qoNav.push('/pagesMine/taskReportWork/packBox/details?packedBoxId=1').then(() => false, () => true))
   expect(failed).toBe(true)

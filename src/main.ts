@@ -1,16 +1,14 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { markBooted } from './booted'
 import { i18n, localeReady } from './locale'
 import { resolvePage } from './pageRegistry'
 import { createAppPageStack, emitAppShow, nav } from './platform/app'
-import { connectBrowser, whenIdle } from './platform/browser'
+import { afterFrame, connectBrowser, whenIdle } from './platform/browser'
 import { quitApp } from './platform/native'
 import { platformText } from './platform/platformTexts'
 import { loadUiKit, toast } from './platform/ui'
 import { ENTRY_ROUTE, routes } from './routes'
-import { $ut } from './utils'
-import { get, post } from './utils/request'
-import { appStore, pinia } from './utils/store'
 import 'vant/es/style/base.css'
 import './style.css'
 
@@ -21,13 +19,7 @@ const stack = createAppPageStack({
   onQuit: quitApp,
 })
 
-// Every page reaches these without an import: in templates and, outside components, on globalThis.
-const globals = { $ut, $post: post, $get: get, appStore }
-Object.assign(globalThis, globals)
-
 const app = createApp(App)
-Object.assign(app.config.globalProperties, globals)
-app.use(pinia)
 app.use(i18n)
 app.mount('#app')
 
@@ -39,7 +31,9 @@ if (import.meta.env.VITE_E2E_HOOKS)
 // The first screen waits for the start locale's catalogue so that it never flashes in zh; the
 // entry page's chunk is fetched meanwhile rather than after it.
 void resolvePage(ENTRY_ROUTE).catch(() => {})
-void localeReady.then(() => stack.relaunch(`/${ENTRY_ROUTE}`)).then(() => {
+void localeReady.then(() => stack.relaunch(`/${ENTRY_ROUTE}`)).then(() => afterFrame()).then(() => import('./boot')).then(({ boot }) => {
+  boot(app)
+  markBooted()
   emitAppShow()
   // Toasts and dialogs come from a chunk of their own, fetched once the first page is up.
   whenIdle(() => void loadUiKit())

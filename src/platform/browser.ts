@@ -92,3 +92,14 @@ export function whenIdle(fn: () => void): void {
   else
     setTimeout(fn, 200)
 }
+
+/** Settles once the next frame has been painted. */
+export function afterFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof globalThis.requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0)
+      return
+    }
+    globalThis.requestAnimationFrame(() => setTimeout(resolve, 0))
+  })
+}

@@ -1,4 +1,5 @@
 import type { App } from 'vue'
+import { installIconBg } from './component/icon-bg/iconBg'
 import { $ut } from './utils'
 import { startApp } from './utils/appStartup'
 import { get, post } from './utils/request'
@@ -11,6 +12,7 @@ import { appStore, pinia } from './utils/store'
 export function boot(app: App): void {
   // Installed after mounting: only the pages opened from here on use the store.
   app.use(pinia)
+  app.use(installIconBg)
   const globals = { $ut, $post: post, $get: get, appStore }
   Object.assign(globalThis, globals)
   Object.assign(app.config.globalProperties, globals)

@@ -1,4 +1,4 @@
-import type { Directive } from 'vue'
+import type { App, Directive } from 'vue'
 import { getPlatform } from '@/platform/system'
 import { designLength, staticUrl } from '../qo-img/staticUrl'
 
@@ -83,4 +83,15 @@ export const vIconBg: Directive<HTMLElement, IconBgValue> = {
     if (binding.value !== binding.oldValue)
       apply(el, binding.value)
   },
+}
+
+/** Makes `v-icon-bg` available to every page of the app. */
+export function installIconBg(app: App): void {
+  app.directive('icon-bg', vIconBg)
+}
+
+declare module 'vue' {
+  interface GlobalDirectives {
+    vIconBg: typeof vIconBg
+  }
 }

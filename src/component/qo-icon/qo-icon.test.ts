@@ -7,6 +7,7 @@ describe('qo-icon', () => {
     [{ name: 'back.svg', size: 42, width: 20 }, ['42', '42']],
     [{ name: 'back.svg', width: 20, height: 30 }, ['20', '30']],
     [{ name: 'back.svg' }, ['40', '40']],
+    [{ name: 'back.svg', size: '', width: 20, height: 30 }, ['20', '30']],
   ])('%j is drawn %j rpx', (props, [w, h]) => {
     const el = mount(QoIcon, { props }).element as SVGElement
     expect(el.style.width).toBe(`calc(${w} * var(--rpx))`)

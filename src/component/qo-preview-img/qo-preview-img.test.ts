@@ -206,7 +206,7 @@ describe('previewItem gestures', () => {
 })
 
 describe('a tall picture', () => {
-  it('starts at its top and pans down to its bottom, never past it, and does not page by swipe', async () => {
+  it('starts at its top, pans down to its bottom, never past it, and pages by a sideways swipe at scale 1', async () => {
     const wr = mount(PreviewItem, { props: { url: PIC, index: 0, currentIndex: 0, sysInfo: { screenWidth: 375, windowHeight: 812 }, item: buildEntries([PIC])[0]! } })
     const img = wr.find('img').element as HTMLImageElement
     // 375 x 1624 on screen: twice the window's height.
@@ -222,6 +222,6 @@ describe('a tall picture', () => {
     await wr.trigger('touchstart', { touches: [{ clientX: 200, clientY: 300 }] })
     await wr.trigger('touchmove', { touches: [{ clientX: 100, clientY: 300 }] })
     await wr.trigger('touchend', { touches: [], changedTouches: [{ clientX: 100, clientY: 300 }] })
-    expect(wr.emitted('switch')).toBeUndefined()
+    expect(wr.emitted('switch')).toEqual([['next']])
   })
 })

@@ -89,29 +89,55 @@ export function pickGalleryImage(success: (path: string) => void, fail: (err: Me
 
 let saveSeq = 0
 
+/**
+ * An address the browser downloads in place. A link's download name is honoured only for local
+ * and same-origin addresses; a picture of another host would open instead of the app, so its
+ * bytes are fetched first.
+ */
+async function downloadable(path: string): Promise<{ href: string, revoke: boolean }> {
+  if (/^(?:blob|data):/i.test(path) || new URL(path, location.href).origin === location.origin)
+    return { href: path, revoke: false }
+  const res = await fetch(path)
+  if (!res.ok)
+    throw new Error(`status ${res.status}`)
+  return { href: URL.createObjectURL(await res.blob()), revoke: true }
+}
+
 /** "Saves to the album": the browser downloads the file. */
 export function saveImageToPhotosAlbum(options: SaveImageOptions): void {
-  try {
-    if (!options.filePath)
-      throw new Error('no file')
-    const a = document.createElement('a')
-    a.href = options.filePath
-    const ext = /\.(jpe?g|png|webp|gif)(?:$|\?)/i.exec(options.filePath)?.[1] ?? 'png'
-    a.download = `quarrix-${Date.now()}-${++saveSeq}.${ext.toLowerCase()}`
-    a.rel = 'noopener'
-    a.style.display = 'none'
-    document.body.appendChild(a)
-    a.click()
-    a.remove()
-    const res = { errMsg: 'saveImageToPhotosAlbum:ok' }
-    options.success?.(res)
-    options.complete?.(res)
-  }
-  catch (e) {
+  const fail = (e: unknown): void => {
     const err = { errMsg: `saveImageToPhotosAlbum:fail ${String((e as Error)?.message ?? e)}` }
     options.fail?.(err)
     options.complete?.(err)
   }
+  if (!options.filePath) {
+    fail('no file')
+    return
+  }
+  downloadable(options.filePath).then(({ href, revoke }) => {
+    try {
+      const a = document.createElement('a')
+      a.href = href
+      const ext = /\.(jpe?g|png|webp|gif)(?:$|\?)/i.exec(options.filePath)?.[1] ?? 'png'
+      a.download = `quarrix-${Date.now()}-${++saveSeq}.${ext.toLowerCase()}`
+      a.rel = 'noopener'
+      a.style.display = 'none'
+      document.body.appendChild(a)
+      a.click()
+      a.remove()
+    }
+    catch (e) {
+      fail(e)
+      return
+    }
+    finally {
+      if (revoke)
+        setTimeout(() => URL.revokeObjectURL(href), 10_000)
+    }
+    const res = { errMsg: 'saveImageToPhotosAlbum:ok' }
+    options.success?.(res)
+    options.complete?.(res)
+  }, fail)
 }
 
 export interface ImageInfo { width: number, height: number, path: string }

@@ -97,11 +97,14 @@ describe('uploadFiles', () => {
     expect(h['accept-language']).toBeUndefined()
   })
 
-  it('shows nothing at all with showLoading and showSuccess off', async () => {
-    const res = await uploadFiles('', ['blob:a'], { module: 'manage', moduleSub: 'app' }, 'file', { showLoading: false, showSuccess: false })
+  it.each([
+    ['uploadFiles', () => uploadFiles('', ['blob:a'], { module: 'manage', moduleSub: 'app' }, 'file', { showLoading: false, showSuccess: false })],
+    ['uploadFileImg', () => uploadFileImg('api_uploadFileList', ['blob:a'], { module: 'sys', moduleSub: 'app' }, 'fileName', { showLoading: false, showSuccess: false })],
+  ])('%s with showLoading and showSuccess off shows nothing and leaves the page\'s own overlay up', async (_name, upload) => {
+    const res = await upload()
     expect(res).toHaveLength(1)
     expect(toasts).toEqual([])
-    expect(loading).toEqual(['hide'])
+    expect(loading).toEqual([])
   })
 
   it('resolves an empty list without sending for a single path or an empty list', async () => {

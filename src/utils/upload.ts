@@ -68,6 +68,17 @@ async function send(apiKey: string, parts: Array<{ name: string, file: LocalFile
   }
 }
 
+/**
+ * Puts the upload overlay up unless told not to; the returned function takes it down again. A
+ * quiet upload leaves the overlay alone: the page that asked for it shows its own.
+ */
+function startLoading(options: UploadOptions): () => void {
+  if (options.showLoading === false)
+    return () => {}
+  showGlobalLoading(translate('上传中'))
+  return hideGlobalLoading
+}
+
 /** One request with every file: a list goes as parts "fileList", a single file as `fileField`. */
 export async function uploadFileImg(
   apiKey: string,
@@ -79,16 +90,15 @@ export async function uploadFileImg(
   if (!files || (Array.isArray(files) && files.length === 0))
     return []
   const parts = Array.isArray(files) ? files.map(file => ({ name: 'fileList', file })) : [{ name: fileField, file: files }]
-  if (options.showLoading !== false)
-    showGlobalLoading(translate('上传中'))
+  const done = startLoading(options)
   const env = await send(apiKey, parts, form)
   if (env && env.result === true && Array.isArray(env.data)) {
-    hideGlobalLoading()
+    done()
     if (options.showSuccess !== false)
       log('上传成功')
     return env.data as UploadedFile[]
   }
-  hideGlobalLoading()
+  done()
   log('上传失败')
   return []
 }
@@ -104,19 +114,18 @@ export async function uploadFiles(
   if (!Array.isArray(files) || files.length === 0)
     return []
   const key = apiKey || 'api_uploadFile'
-  if (options.showLoading !== false)
-    showGlobalLoading(translate('上传中'))
+  const done = startLoading(options)
   const results: UploadedFile[] = []
   for (const file of files) {
     const env = await send(key, [{ name: fileField, file }], form)
     if (!env || env.result !== true || env.data == null) {
-      hideGlobalLoading()
+      done()
       log('上传失败')
       return []
     }
     results.push(env.data as UploadedFile)
   }
-  hideGlobalLoading()
+  done()
   if (options.showSuccess !== false)
     log('上传成功')
   return results

@@ -8,7 +8,7 @@ vi.mock('@/locale', () => ({ translate: (k: string) => k }))
 
 const picked = { errMsg: 'chooseImage:ok', tempFilePaths: ['blob:1'], tempFiles: [] }
 
-function setup(opts: { android?: boolean, sheet?: number, granted?: boolean } = {}) {
+function setup(opts: { android?: boolean, sheet?: number | Error, granted?: boolean } = {}) {
   const log: string[] = []
   let purposeCb: ((v: boolean) => void) | null = null
   const flow = createPermissionFlow({
@@ -36,6 +36,8 @@ function setup(opts: { android?: boolean, sheet?: number, granted?: boolean } = 
     }),
     actionSheet: vi.fn(async (items: string[]) => {
       log.push(`sheet:${items.join('|')}`)
+      if (opts.sheet instanceof Error)
+        throw opts.sheet
       return opts.sheet ?? 0
     }),
   }
@@ -67,13 +69,21 @@ describe('useMediaPicker', () => {
     await expect(p).resolves.toEqual(picked)
   })
 
-  it('a dismissed sheet refuses with the refusal text through fail and complete', async () => {
-    const s = setup({ sheet: -1 })
+  it.each([
+    ['a dismissed sheet', -1],
+    ['a sheet that cannot open', new Error('chunk load failed')],
+  ])('%s refuses with the refusal text through fail and complete; the picker stays usable', async (_name, sheet) => {
+    const s = setup({ sheet })
     const fail = vi.fn()
     const complete = vi.fn()
-    await expect(useMediaPicker('report', s).chooseImage({ fail, complete })).resolves.toBeNull()
+    const picker = useMediaPicker('report', s)
+    await expect(picker.chooseImage({ fail, complete })).resolves.toBeNull()
     expect(fail).toHaveBeenCalledWith(REFUSAL)
     expect(complete).toHaveBeenCalledWith(REFUSAL)
+    const again = picker.chooseImage({ sourceType: ['album'] })
+    await vi.waitFor(() => expect(s.log.at(-1)).toBe('purpose:album:report'))
+    s.goOn(false)
+    await expect(again).resolves.toBeNull()
   })
 
   it('two pages asking at once: the second is refused at once', async () => {

@@ -182,7 +182,8 @@ export function useMediaPicker(purpose: MediaPurpose = 'report', deps: MediaPick
         return await callPlatform<ChooseImageSuccess, ChooseImageOptions>(media.chooseImage, options)
       let sources = options.sourceType?.length ? options.sourceType : (['album', 'camera'] as const)
       if (sources.length > 1) {
-        const index = await media.actionSheet(sources.map(s => translate(s === 'camera' ? '拍照' : '从手机相册选择')))
+        // A sheet that cannot open (its kit failed to load) counts as dismissed.
+        const index = await media.actionSheet(sources.map(s => translate(s === 'camera' ? '拍照' : '从手机相册选择'))).catch(() => -1)
         const chosen = sources[index]
         if (index < 0 || !chosen || !scope.active)
           return refuse(options)

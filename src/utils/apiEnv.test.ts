@@ -6,7 +6,7 @@ const host = (key: string, env: string): string => `http://${key}.${env}.localho
 
 function envWith(stored: Record<string, unknown>) {
   const store = new Map(Object.entries(stored))
-  const env = createApiEnv(table, k => store.get(k) ?? '')
+  const env = createApiEnv(table, k => store.get(k) ?? '', (k, v) => store.set(k, v))
   return { env, store }
 }
 
@@ -92,6 +92,15 @@ describe('shared links and the load-time bases', () => {
     expect(env.manage).toBe(`${host('manage', 'accel')}/v2.6.6`)
     expect(env.flat).toBe('test')
     expect(env.getEnv()).toBe('test')
+  })
+
+  it('carries setEnvFn, which stores the name for getEnv and the next address, not for the load-time bases', async () => {
+    const { env, store } = envWith({})
+    await expect(env.setEnvFn('fat')).resolves.toBe('fat')
+    expect(store.get('env')).toBe('fat')
+    expect(env.getEnv()).toBe('fat')
+    expect(env.resolveApiUrl(`${table.envs.prod.manage}/login`)).toBe(`${host('manage', 'fat')}/v2.6.6/login`)
+    expect([env.flat, env.manage]).toEqual(['prod', table.envs.prod.manage])
   })
 
   it('keeps an unrecognised environment name in flat and getEnv but uses production bases', () => {

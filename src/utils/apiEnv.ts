@@ -219,7 +219,11 @@ export function knownBasesOf(table: EnvTable): KnownBase[] {
  * The environment machinery over one base table and one reader of the stored switches; the app
  * uses the instance below, tests build their own.
  */
-export function createApiEnv(table: EnvTable, read: (key: string) => unknown = getStorage) {
+export function createApiEnv(
+  table: EnvTable,
+  read: (key: string) => unknown = getStorage,
+  write: (key: string, value: string) => void = setStorage,
+) {
   const knownBases = knownBasesOf(table)
   const accelerateOn = (): boolean => read(storageKeys.accelerate) === ACCELERATE_ON
   const resolvers = {} as Record<EnvName, UrlResolver>
@@ -268,6 +272,11 @@ export function createApiEnv(table: EnvTable, read: (key: string) => unknown = g
       const stored = read(storageKeys.env)
       return isNonEmptyText(stored) ? stored : 'prod'
     },
+    /** Stores the environment; only the development switcher calls it. */
+    async setEnvFn(name: string): Promise<string> {
+      write(storageKeys.env, name)
+      return name
+    },
     /** Applies the current environment's resolver after moving the address to its bases. */
     resolveApiUrl<T>(url: T): T | string {
       return currentResolver().resolveApiUrl(resolveEnvUrl(url))
@@ -303,9 +312,8 @@ export function getEnv(): string {
 }
 
 /** Stores the environment; only the development switcher calls it. */
-export async function setEnvFn(name: string): Promise<string> {
-  setStorage(storageKeys.env, name)
-  return name
+export function setEnvFn(name: string): Promise<string> {
+  return apiEnv.setEnvFn(name)
 }
 
 export function resolveEnvUrl<T>(url: T): T | string {

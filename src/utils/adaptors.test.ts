@@ -203,9 +203,9 @@ describe('files, quitting and the splash screen', () => {
   it('reads a file through the file-system manager as a data address of the given type', async () => {
     const read = call('ok', { data: 'QUJD' })
     const platform: PlatformApi = { getFileSystemManager: () => ({ readFile: read.method }) }
-    expect(await readFileAsDataUrl('/tmp/a.jpg', 'image/jpeg', { platform })).toBe('data:image/jpeg;base64,QUJD')
-    expect(read.seen).toEqual([{ filePath: '/tmp/a.jpg', encoding: 'base64' }])
-    expect(await readFileAsDataUrl('/tmp/a.bin', undefined, { platform })).toBe('data:application/octet-stream;base64,QUJD')
+    expect(await readFileAsDataUrl('/sdcard/DCIM/a.jpg', 'image/jpeg', { platform })).toBe('data:image/jpeg;base64,QUJD')
+    expect(read.seen).toEqual([{ filePath: '/sdcard/DCIM/a.jpg', encoding: 'base64' }])
+    expect(await readFileAsDataUrl('/sdcard/DCIM/a.bin', undefined, { platform })).toBe('data:application/octet-stream;base64,QUJD')
   })
 
   it('falls back to the native reader off HarmonyOS, and gives "" on HarmonyOS or when all fail', async () => {

@@ -22,3 +22,18 @@ export async function resolvePage(route: string): Promise<Component> {
     return PlainPage
   return (await load()).default
 }
+
+/**
+ * Fetches and evaluates the pages of the given routes ahead of use, one at a time whenever the
+ * browser is idle, so that a later push only mounts its page. Pages already loaded cost nothing.
+ */
+export function prefetchPages(routes: string[], idle: (fn: () => void) => void): void {
+  const queue = routes.filter(hasPageFile)
+  const next = (): void => {
+    const route = queue.shift()
+    if (!route)
+      return
+    resolvePage(route).catch(() => {}).finally(() => idle(next))
+  }
+  idle(next)
+}

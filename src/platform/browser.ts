@@ -28,7 +28,17 @@ export function connectBrowser(stack: PageStack): () => void {
   }
   catch {}
 
-  cleanups.push(stack.onChange(showRoute))
+  // Writing the address costs a few milliseconds: it waits until the new page has painted.
+  let pending = false
+  cleanups.push(stack.onChange(() => {
+    if (pending)
+      return
+    pending = true
+    void afterFrame().then(() => {
+      pending = false
+      showRoute()
+    })
+  }))
 
   const onPop = (): void => {
     try {

@@ -7,6 +7,8 @@ export interface ToastOptions {
   duration?: number
   icon?: 'none' | 'success' | 'fail'
   mask?: boolean
+  /** Where on the screen; the middle unless said otherwise. */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 type Kit = typeof import('./uiKit')
@@ -42,6 +44,7 @@ export function toast(text: string, opts: ToastOptions = {}): void {
       type: icon ?? 'text',
       duration: opts.duration ?? 1500,
       forbidClick: !!opts.mask,
+      position: opts.position ?? 'middle',
       className: 'qo-toast',
     })
   })

@@ -169,7 +169,7 @@ describe('upgradeApp', () => {
       await upgradeApp(2)
       expect(download).toHaveBeenCalledWith(NEW.edition_url)
       expect(modal).not.toHaveBeenCalled()
-      expect(toast).toHaveBeenCalledWith('更新失败', expect.objectContaining({ icon: 'none' }))
+      expect(toast).toHaveBeenCalledWith('更新失败', expect.objectContaining({ icon: 'none', position: 'bottom' }))
     })
 
     it('a download answered with another status does nothing', async () => {

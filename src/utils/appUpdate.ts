@@ -169,7 +169,7 @@ export function isTrustedPackageUrl(url: string): boolean {
 function installFailed(): void {
   console.log('install fail...')
   // Shown as it stands: the native installer's own wording.
-  toast('更新失败', { icon: 'none', duration: 2000 })
+  toast('更新失败', { icon: 'none', duration: 2000, position: 'bottom' })
 }
 
 async function installSilently(url: string): Promise<void> {

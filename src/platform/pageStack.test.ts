@@ -111,6 +111,14 @@ describe('page stack', () => {
     expect(onQuit).toHaveBeenCalledTimes(1)
   })
 
+  it('asks the uncovered page on a second back press made before the first one finished', async () => {
+    const { stack } = await setup()
+    await stack.push('/keeper')
+    await stack.push('/a')
+    await Promise.all([stack.pressBack(), stack.pressBack()])
+    expect(stack.pages.map(p => p.route)).toEqual(['pages/index/index', 'keeper'])
+  })
+
   it('clamps back to the pages there are and fails alone on the root', async () => {
     const { stack } = await setup()
     await stack.push('/a')

@@ -153,19 +153,7 @@ export class PageStack {
 
   /** Closes `delta` pages (at least one, never the last one). */
   back(delta = 1): Promise<PageRecord> {
-    return this.serial(async () => {
-      if (this.pages.length <= 1)
-        throw new NavigationError('back', '', 'no page to go back to')
-      const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.pages.length - 1)
-      for (let i = 0; i < n; i++)
-        this.closeTop()
-      await nextTick()
-      const top = this.top()!
-      this.fire(top, 'show')
-      top.visible = true
-      this.changed()
-      return top
-    })
+    return this.serial(() => this.goBack(delta))
   }
 
   /**
@@ -173,8 +161,12 @@ export class PageStack {
    * back-press handlers may keep the page; otherwise one page goes back, and on the quit page
    * alone a second press within the window leaves the app.
    */
-  async pressBack(from: BackPressEvent['from'] = 'backbutton'): Promise<void> {
-    await this.queue.catch(() => {})
+  pressBack(from: BackPressEvent['from'] = 'backbutton'): Promise<void> {
+    // In line with navigations: a second press asks the page that the first one uncovered.
+    return this.serial(() => this.handleBackPress(from))
+  }
+
+  private async handleBackPress(from: BackPressEvent['from']): Promise<void> {
     const top = this.top()
     if (!top)
       return
@@ -184,7 +176,7 @@ export class PageStack {
     if (kept)
       return
     if (this.pages.length > 1) {
-      await this.back(1).catch(() => {})
+      await this.goBack(1)
       return
     }
     if (top.config.quit) {
@@ -238,6 +230,20 @@ export class PageStack {
     const run = this.queue.then(task, task)
     this.queue = run.catch(() => {})
     return run
+  }
+
+  private async goBack(delta: number): Promise<PageRecord> {
+    if (this.pages.length <= 1)
+      throw new NavigationError('back', '', 'no page to go back to')
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.pages.length - 1)
+    for (let i = 0; i < n; i++)
+      this.closeTop()
+    await nextTick()
+    const top = this.top()!
+    this.fire(top, 'show')
+    top.visible = true
+    this.changed()
+    return top
   }
 
   private async open(kind: Exclude<NavKind, 'back'>, url: string): Promise<PageRecord> {

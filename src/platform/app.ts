@@ -56,19 +56,26 @@ function run(set: Set<AppHook>, name: string): void {
   }
 }
 
-/** App comes to the foreground: app handlers first, then the top page's show. */
+// The page that the last trip to the background hid. The launch's app show finds none: the
+// first page has just had its own show, and a second one would run its show handlers twice.
+let hiddenByApp: PageRecord | null = null
+
+/** App comes to the foreground: app handlers first, then the show of the page it hid. */
 export function emitAppShow(): void {
   run(appShow, 'show')
   const top = stack?.top()
-  if (top?.loaded)
+  if (top?.loaded && top === hiddenByApp)
     stack!.fire(top, 'show')
+  hiddenByApp = null
 }
 
 /** App goes to the background: the top page's hide, then the app handlers. */
 export function emitAppHide(): void {
   const top = stack?.top()
-  if (top?.loaded)
+  if (top?.loaded && top !== hiddenByApp) {
     stack!.fire(top, 'hide')
+    hiddenByApp = top
+  }
   run(appHide, 'hide')
 }
 

@@ -3,7 +3,7 @@ import type { RouteConfig } from './pageStack'
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import { createAppPageStack } from './app'
+import { createAppPageStack, emitAppHide, emitAppShow } from './app'
 import AppShell from './AppShell.vue'
 import { onBackPress, onPageHide, onPageLoad, onPageReady, onPageShow, onPageUnload } from './page'
 
@@ -117,6 +117,16 @@ describe('page stack', () => {
     await stack.push('/a')
     await Promise.all([stack.pressBack(), stack.pressBack()])
     expect(stack.pages.map(p => p.route)).toEqual(['pages/index/index', 'keeper'])
+  })
+
+  it('gives the top page one show at launch and a hide and show for each trip to the background', async () => {
+    await setup()
+    emitAppShow()
+    expect(events).toEqual([])
+    emitAppHide()
+    emitAppHide()
+    emitAppShow()
+    expect(events).toEqual(['entry:hide', 'entry:show'])
   })
 
   it('clamps back to the pages there are and fails alone on the root', async () => {

@@ -12,25 +12,50 @@ export interface AppEventMap {
 type Handler<T> = (payload: T) => void
 
 const bus = mitt<Record<string, unknown>>()
+// A handler given to `once` runs through a wrapper; `off` with the handler finds it here.
+const onceWrappers = new Map<string, Map<Handler<unknown>, Handler<unknown>>>()
 
 export const events = {
   on<K extends string>(name: K, handler: Handler<AppEventMap[K]>): void {
     bus.on(name, handler as Handler<unknown>)
   },
   off<K extends string>(name: K, handler?: Handler<AppEventMap[K]>): void {
-    bus.off(name, handler as Handler<unknown> | undefined)
+    if (!handler) {
+      onceWrappers.delete(name)
+      bus.off(name)
+      return
+    }
+    const wrapped = onceWrappers.get(name)?.get(handler as Handler<unknown>)
+    if (wrapped) {
+      onceWrappers.get(name)!.delete(handler as Handler<unknown>)
+      bus.off(name, wrapped)
+    }
+    bus.off(name, handler as Handler<unknown>)
   },
   once<K extends string>(name: K, handler: Handler<AppEventMap[K]>): void {
+    const fn = handler as Handler<unknown>
     const wrapped = (payload: unknown): void => {
       bus.off(name, wrapped)
-      ;(handler as Handler<unknown>)(payload)
+      onceWrappers.get(name)?.delete(fn)
+      fn(payload)
     }
+    let byHandler = onceWrappers.get(name)
+    if (!byHandler) {
+      byHandler = new Map()
+      onceWrappers.set(name, byHandler)
+    }
+    // The same handler given twice still runs once.
+    const previous = byHandler.get(fn)
+    if (previous)
+      bus.off(name, previous)
+    byHandler.set(fn, wrapped)
     bus.on(name, wrapped)
   },
   emit<K extends string>(name: K, payload?: AppEventMap[K]): void {
     bus.emit(name, payload)
   },
   clear(): void {
+    onceWrappers.clear()
     bus.all.clear()
   },
 }

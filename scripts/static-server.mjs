@@ -1,6 +1,6 @@
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, join, normalize, resolve, sep } from 'node:path'
 
 // A small static file server for the built app (browser tests, benchmarks, npm start).
 const types = {
@@ -21,9 +21,17 @@ const types = {
 export function serveStatic(dir, port = 0, host = '127.0.0.1') {
   const root = resolve(dir)
   const server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0])
+    let path
+    try {
+      path = decodeURIComponent((req.url ?? '/').split('?')[0])
+    }
+    catch {
+      // A malformed address is the asker's fault; it must not bring the server down.
+      res.writeHead(400).end()
+      return
+    }
     let file = normalize(join(root, path))
-    if (!file.startsWith(root)) {
+    if (file !== root && !file.startsWith(root + sep)) {
       res.writeHead(403).end()
       return
     }

@@ -138,6 +138,37 @@ describe('page stack', () => {
     await expect(stack.back()).rejects.toThrow()
   })
 
+  it('goes back one page for a count of zero, a negative one or none at all', async () => {
+    const { stack } = await setup()
+    for (const delta of [0, -2, Number.NaN]) {
+      await stack.push('/a')
+      await stack.push('/b')
+      await stack.back(delta)
+      expect(stack.pages.map(p => p.route)).toEqual(['pages/index/index', 'a'])
+      await stack.back()
+    }
+  })
+
+  it('opens and shows a page whose load handler throws', async () => {
+    const thrower = defineComponent({
+      setup() {
+        onPageLoad(() => {
+          throw new Error('bad query')
+        })
+        onPageShow(() => events.push('thrower:show'))
+        return () => h('div')
+      },
+    })
+    const s2 = createAppPageStack({ routes: [...routes, { path: 'thrower' }], resolve: async r => r === 'thrower' ? thrower : comps[r]! })
+    mount(AppShell, { props: { stack: s2 } })
+    await s2.relaunch('/a')
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    events.length = 0
+    await expect(s2.push('/thrower')).resolves.toMatchObject({ route: 'thrower' })
+    expect(events).toEqual(['a:hide', 'thrower:show'])
+    expect(error).toHaveBeenCalled()
+  })
+
   it('ignores the back gesture on a page that turns it off', async () => {
     const s2 = createAppPageStack({ routes: [...routes, { path: 'noswipe', backSwipe: false }], resolve: async r => comps[r] ?? comps.a! })
     mount(AppShell, { props: { stack: s2 } })

@@ -46,3 +46,21 @@ test('a reload starts again at the entry page', async ({ page, openApp }) => {
   await page.reload()
   await expect.poll(async () => page.evaluate(() => location.hash)).not.toBe('#/pages/mine/index')
 })
+
+test('fresh start: a route whose page the soft keyboard resizes says so to the browser while it is on top', async ({ page, openApp }) => {
+  await openApp()
+  await page.waitForFunction(() => !!globalThis.__qoNav)
+  const viewport = () => page.locator('meta[name="viewport"]').getAttribute('content')
+  await page.evaluate(() => globalThis.__qoNav.relaunch('/pages/project/index'))
+  await expectRoute(page, 'pages/project/index')
+  expect(await viewport()).not.toContain('interactive-widget')
+
+  await page.evaluate(() => globalThis.__qoNav.push('/pagesProject/plan/material/slabsDetail?id=1'))
+  await expectRoute(page, 'pagesProject/plan/material/slabsDetail')
+  expect(await viewport()).toContain('interactive-widget=resizes-content')
+  expect(await viewport()).toContain('width=device-width')
+
+  await page.goBack()
+  await expectRoute(page, 'pages/project/index')
+  expect(await viewport()).not.toContain('interactive-widget')
+})

@@ -2,8 +2,9 @@ import type { PageStack } from './pageStack'
 import { emitAppHide, emitAppShow } from './app'
 
 // Wires the browser to the page stack: the back button acts as the phone's back key (one guard
-// history entry), the address shows the top route's name, visibility drives app show/hide and
-// a swipe from the left edge is the back gesture.
+// history entry), the address shows the top route's name, visibility drives app show/hide, the
+// soft keyboard resizes the pages that ask for it and a swipe from the left edge is the back
+// gesture.
 
 const GUARD = { qo: 'guard' }
 
@@ -27,6 +28,17 @@ export function connectBrowser(stack: PageStack): () => void {
     hist.pushState(GUARD, '', `${loc.pathname}${loc.search}`)
   }
   catch {}
+
+  // The soft keyboard pans the page unless its route asks for the page to be resized; the
+  // browser takes that choice from the viewport settings, so they follow the top page.
+  const viewport = document.querySelector<HTMLMetaElement>('meta[name="viewport"]')
+  const panContent = (viewport?.content ?? '').replace(/,?\s*interactive-widget=[\w-]+/, '')
+  const resizeContent = `${panContent}${panContent ? ', ' : ''}interactive-widget=resizes-content`
+  cleanups.push(stack.onChange((top) => {
+    const content = top?.config.adjustResize ? resizeContent : panContent
+    if (viewport && viewport.content !== content)
+      viewport.content = content
+  }))
 
   // Writing the address costs a few milliseconds: it waits until the new page has painted.
   let pending = false

@@ -82,7 +82,7 @@ export function emitAppHide(): void {
 /** Navigation calls a page makes; each resolves with the opened page or rejects (NavigationError). */
 export const nav = {
   push: (url: string): Promise<PageRecord> => getPageStack().push(url),
-  replace: (url: string): Promise<PageRecord> => getPageStack().replace(url),
+  replace: (url: string, opts?: { from?: PageRecord | null }): Promise<PageRecord> => getPageStack().replace(url, opts),
   relaunch: (url: string): Promise<PageRecord> => getPageStack().relaunch(url),
   back: (delta = 1): Promise<PageRecord> => getPageStack().back(delta),
 }

@@ -179,4 +179,17 @@ describe('page stack', () => {
     await s2.pressBack('backbutton')
     expect(s2.top()?.route).toBe('a')
   })
+
+  it('replaces a page "from" itself only while it is still on top', async () => {
+    const { stack } = await setup()
+    const entry = stack.top()!
+    // A relaunch queued first wins; the entry page's own replace then finds it gone.
+    const relaunched = stack.relaunch('/a')
+    const replaced = stack.replace('/b', { from: entry })
+    await relaunched
+    await expect(replaced).rejects.toThrow(/no longer on top/)
+    expect(stack.pages.map(p => p.route)).toEqual(['a'])
+    await stack.replace('/b', { from: stack.top() })
+    expect(stack.pages.map(p => p.route)).toEqual(['b'])
+  })
 })

@@ -143,8 +143,16 @@ export class PageStack {
     return this.serial(() => this.open('push', url))
   }
 
-  replace(url: string): Promise<PageRecord> {
-    return this.serial(() => this.open('replace', url))
+  /**
+   * Replaces the top page. With `from`, only while that page is still the top one when the
+   * navigation's turn comes (a page replacing itself must not replace a page opened meanwhile).
+   */
+  replace(url: string, opts: { from?: PageRecord | null } = {}): Promise<PageRecord> {
+    return this.serial(async () => {
+      if (opts.from && this.top() !== opts.from)
+        throw new NavigationError('replace', url, 'the page to replace is no longer on top')
+      return this.open('replace', url)
+    })
   }
 
   relaunch(url: string): Promise<PageRecord> {

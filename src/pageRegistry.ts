@@ -16,11 +16,19 @@ export function hasPageFile(route: string): boolean {
   return `./${route}.vue` in modules
 }
 
+// Loaded pages by route: a push of a page seen before skips the loader (and its stylesheet checks).
+const loaded = new Map<string, Component>()
+
 export async function resolvePage(route: string): Promise<Component> {
+  const known = loaded.get(route)
+  if (known)
+    return known
   const load = modules[`./${route}.vue`]
   if (!load)
     return PlainPage
-  return (await load()).default
+  const page = (await load()).default
+  loaded.set(route, page)
+  return page
 }
 
 /**

@@ -29,9 +29,38 @@ interface Fixtures {
   control: Control
   /** Opens the app with the given storage keys already written (values as JSON). */
   openApp: (storage?: Record<string, unknown>) => Promise<void>
+  /** Puts the worker's tenant back to the seed before every test (automatic). */
+  freshTenant: void
 }
 
 const fixturePort = (): number => Number(process.env.QO_FIXTURE_PORT)
+
+type ControlCall = <T>(method: string, path: string, body?: unknown) => Promise<T>
+
+// node:http, not fetch: fetch drops a Host header of its own, and the fixture tells the control
+// host by it.
+function controlCaller(tenant: string): ControlCall {
+  const headers = { 'host': 'control.localhost', 'x-fixture-tenant': tenant, 'content-type': 'application/json' }
+  return <T>(method: string, p: string, body?: unknown): Promise<T> => new Promise((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port: fixturePort(), method, path: p, headers }, (res) => {
+      let text = ''
+      res.setEncoding('utf8')
+      res.on('data', (chunk: string) => {
+        text += chunk
+      })
+      res.on('end', () => {
+        try {
+          resolve(JSON.parse(text) as T)
+        }
+        catch (e) {
+          reject(e)
+        }
+      })
+    })
+    req.on('error', reject)
+    req.end(body === undefined ? undefined : JSON.stringify(body))
+  })
+}
 
 export const test = base.extend<Fixtures, { appOrigin: string }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
@@ -41,29 +70,17 @@ export const test = base.extend<Fixtures, { appOrigin: string }>({
     await srv.close()
   }, { scope: 'worker' }],
 
-  control: async ({ appOrigin }, use) => {
-    const headers = { 'host': 'control.localhost', 'x-fixture-tenant': appOrigin, 'content-type': 'application/json' }
-    // node:http, not fetch: fetch drops a Host header of its own, and the fixture tells the
-    // control host by it.
-    const call = <T>(method: string, p: string, body?: unknown): Promise<T> => new Promise((resolve, reject) => {
-      const req = httpRequest({ host: '127.0.0.1', port: fixturePort(), method, path: p, headers }, (res) => {
-        let text = ''
-        res.setEncoding('utf8')
-        res.on('data', (chunk: string) => {
-          text += chunk
-        })
-        res.on('end', () => {
-          try {
-            resolve(JSON.parse(text) as T)
-          }
-          catch (e) {
-            reject(e)
-          }
-        })
-      })
-      req.on('error', reject)
-      req.end(body === undefined ? undefined : JSON.stringify(body))
-    })
+  // Every test starts on the seed, whether or not it asks for `control`: an update offer, a
+  // script, a sent code or a token issued by the previous test of this worker is gone. The
+  // previous test's browser context is closed before this runs, so nothing of it can write
+  // into the tenant afterwards.
+  freshTenant: [async ({ appOrigin }, use) => {
+    await controlCaller(appOrigin)('POST', '/reset', {})
+    await use()
+  }, { auto: true }],
+
+  control: async ({ appOrigin, freshTenant: _fresh }, use) => {
+    const call = controlCaller(appOrigin)
     const control: Control = {
       origin: appOrigin,
       reset: async () => { await call('POST', '/reset', {}) },
@@ -73,7 +90,6 @@ export const test = base.extend<Fixtures, { appOrigin: string }>({
       get: async p => call('GET', p),
       post: async (p, body) => call('POST', p, body ?? {}),
     }
-    await control.reset()
     await use(control)
   },
 

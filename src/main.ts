@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { markBooted } from './booted'
 import { i18n, localeReady } from './locale'
-import { prefetchPages, resolvePage } from './pageRegistry'
+import { pagePrefetcher, resolvePage } from './pageRegistry'
 import { createAppPageStack, emitAppShow, nav } from './platform/app'
 import { afterFrame, connectBrowser, whenIdle } from './platform/browser'
 import { quitApp } from './platform/native'
@@ -37,6 +37,8 @@ void localeReady.then(() => stack.relaunch(`/${ENTRY_ROUTE}`)).then(() => afterF
   emitAppShow()
   // Toasts and dialogs come from a chunk of their own, fetched once the first page is up.
   whenIdle(() => void loadUiKit())
-  // Then every page, so that pushes only mount.
-  prefetchPages(routes.map(r => r.path), whenIdle)
+  // Then what the top page may open next, so that a push only mounts.
+  const prefetch = pagePrefetcher(routes.map(r => r.path), whenIdle)
+  stack.onChange(top => prefetch.follow(top?.route))
+  prefetch.follow(stack.top()?.route)
 })

@@ -1,4 +1,6 @@
 import type { Component } from 'vue'
+import { TAB_ITEMS } from './component/qo-tabbar/tabItems'
+import { nextPages } from './nextPages'
 import PlainPage from './PlainPage.vue'
 
 // Each route's page is the .vue file at the route's path under src/, loaded as its own chunk.
@@ -31,17 +33,67 @@ export async function resolvePage(route: string): Promise<Component> {
   return page
 }
 
+export function isPageLoaded(route: string): boolean {
+  return loaded.has(route)
+}
+
+const TAB_ROUTES = TAB_ITEMS.map(t => t.page.slice(1))
+
 /**
- * Fetches and evaluates the pages of the given routes ahead of use, one at a time whenever the
- * browser is idle, so that a later push only mounts its page. Pages already loaded cost nothing.
+ * The routes a page may open next, nearest first: those listed for it, the pages of its own
+ * route folder (not of folders below it), then the tab pages. Only routes of `table`.
  */
-export function prefetchPages(routes: string[], idle: (fn: () => void) => void): void {
-  const queue = routes.filter(hasPageFile)
-  const next = (): void => {
-    const route = queue.shift()
-    if (!route)
+export function nextRoutes(route: string, table: readonly string[]): string[] {
+  const known = new Set(table)
+  const cut = route.lastIndexOf('/')
+  const folder = cut < 0 ? null : route.slice(0, cut + 1)
+  const siblings = folder === null
+    ? []
+    : table.filter(r => r.startsWith(folder) && !r.slice(folder.length).includes('/'))
+  const out = new Set([...(nextPages[route] ?? []), ...siblings, ...TAB_ROUTES])
+  out.delete(route)
+  return [...out].filter(r => known.has(r))
+}
+
+export interface PrefetchOptions {
+  /** The routes to fetch ahead when a page is on top. */
+  next: (route: string) => string[]
+  load: (route: string) => Promise<unknown>
+  isLoaded: (route: string) => boolean
+  idle: (fn: () => void) => void
+}
+
+/**
+ * Fetches ahead, one page at a time whenever the browser is idle, what the top page may open
+ * next, so that a push only mounts its page, without downloading pages the user may never
+ * reach. A new top page replaces what was still waiting.
+ */
+export function createPrefetcher(o: PrefetchOptions): { follow: (route: string | undefined) => void } {
+  let queue: string[] = []
+  let running = false
+  const step = (): void => {
+    let route = queue.shift()
+    while (route !== undefined && o.isLoaded(route))
+      route = queue.shift()
+    if (route === undefined) {
+      running = false
       return
-    resolvePage(route).catch(() => {}).finally(() => idle(next))
+    }
+    o.load(route).catch(() => {}).finally(() => o.idle(step))
   }
-  idle(next)
+  return {
+    follow(route) {
+      queue = route ? o.next(route).filter(r => !o.isLoaded(r)) : []
+      if (running || !queue.length)
+        return
+      running = true
+      o.idle(step)
+    },
+  }
+}
+
+/** The prefetcher of the app's own pages. */
+export function pagePrefetcher(table: readonly string[], idle: (fn: () => void) => void): { follow: (route: string | undefined) => void } {
+  const withFile = table.filter(hasPageFile)
+  return createPrefetcher({ next: r => nextRoutes(r, withFile), load: resolvePage, isLoaded: isPageLoaded, idle })
 }

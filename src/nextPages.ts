@@ -1,0 +1,8 @@
+// Pages a page opens outside its own route folder, fetched ahead while the browser is idle
+// once that page is on top. The tab pages and the pages of the top page's own folder are
+// fetched ahead anyway: list only the others. A page left out still opens; its push just
+// waits for the page's file.
+export const nextPages: Readonly<Record<string, readonly string[]>> = {
+  'pages/index/index': ['pagesLogin/index'],
+  'pagesLogin/index': ['pagesMine/setting/index'],
+}

@@ -2,6 +2,7 @@
 export * from './app'
 export * from './canvas'
 export * from './clipboard'
+export * from './edgeSwipe'
 export * from './events'
 export * from './external'
 export * from './http'

@@ -7,6 +7,10 @@ interface ImportMetaEnv {
   readonly VITE_LOCAL_PORT?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_APP_VERSION_CODE?: string
+  /** Label printer services (comma-separated UUIDs or 16-bit ids) for Web Bluetooth. */
+  readonly VITE_BLE_PRINTER_SERVICES?: string
+  /** A development build with scripted printers in place of Bluetooth. */
+  readonly VITE_FAKE_PRINTERS?: string
 }
 
 declare module '*.vue' {

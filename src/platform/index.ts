@@ -1,10 +1,12 @@
 // The platform layer: the only place that touches browser or native APIs.
 export * from './app'
+export * from './ble'
 export * from './canvas'
 export * from './clipboard'
 export * from './edgeSwipe'
 export * from './events'
 export * from './external'
+export * from './files'
 export * from './http'
 export * from './lazy'
 export * from './locale'

@@ -27,6 +27,12 @@ connectBrowser(stack)
 // Browser tests drive navigation directly only in builds made for them.
 if (import.meta.env.VITE_E2E_HOOKS)
   Reflect.set(globalThis, '__qoNav', nav)
+// Scripted printers stand in for Bluetooth in test builds (steered as `__qoBle`) and in
+// development builds asked for with VITE_FAKE_PRINTERS; a production build holds neither.
+if (import.meta.env.VITE_E2E_HOOKS)
+  void import('./platform/bleFake').then(m => m.installBleFake({}, true))
+else if (__DEV_TOOLS__ && import.meta.env.VITE_FAKE_PRINTERS)
+  void import('./platform/bleFake').then(m => m.installBleFake(m.DEV_PRINTERS, false))
 // A reload starts again at the entry page with an empty query, as a phone app restarts.
 // The first screen waits for the start locale's catalogue so that it never flashes in zh; the
 // entry page's chunk is fetched meanwhile rather than after it.

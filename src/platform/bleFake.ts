@@ -1,4 +1,6 @@
 import type { BleAdaptor, BlePrinterDevice, BleWriteTarget } from './ble'
+import { setBleAdaptor } from './ble'
+import { events } from './events'
 
 // A scripted Bluetooth LE stand-in for browser tests and development builds: what the adapter,
 // discovery and the printer answer is set by a script, and every call is recorded with its
@@ -194,4 +196,18 @@ export const DEV_PRINTERS: BleFakeScript = {
     { afterMs: 300, devices: [{ deviceId: 'DEV-PRINTER-1', name: 'QR-368 标签机' }, { deviceId: 'DEV-BEACON', name: '' }] },
     { afterMs: 800, devices: [{ deviceId: 'DEV-PRINTER-2', name: 'LP-58 Label' }] },
   ],
+}
+
+/**
+ * Makes the fake the app's adaptor. With `expose`, tests reach it as `__qoBle`, and the chosen
+ * printer's event is noted in its record, so the order of discovery, event and connection shows.
+ */
+export function installBleFake(script: BleFakeScript, expose: boolean): BleFake {
+  const fake = createBleFake(script)
+  setBleAdaptor(fake.adaptor)
+  if (expose) {
+    Reflect.set(globalThis, '__qoBle', fake)
+    events.on('printerConnectSuccess', d => fake.note('printerConnectSuccess', d?.deviceId))
+  }
+  return fake
 }

@@ -99,3 +99,36 @@ export function findCanvas(id: string, root?: ParentNode | null): HTMLCanvasElem
 export function canvasToDataUrl(canvas: HTMLCanvasElement, fileType = 'png'): string {
   return canvas.toDataURL(mimeOf(fileType))
 }
+
+/**
+ * Gives the canvas the pixel size and returns its fresh 2d context with the drawing scaled;
+ * null without a 2d context. Setting the size also clears what the canvas held.
+ */
+export function prepareCanvas2d(canvas: HTMLCanvasElement, width: number, height: number, scale = 1): CanvasRenderingContext2D | null {
+  canvas.width = Math.max(1, Math.round(width))
+  canvas.height = Math.max(1, Math.round(height))
+  const ctx = canvas.getContext('2d')
+  if (!ctx)
+    return null
+  ctx.setTransform(1, 0, 0, 1, 0, 0)
+  ctx.scale(scale, scale)
+  return ctx
+}
+
+/** A picture ready to be drawn onto a canvas; null for an empty address or one that fails to load. */
+export async function loadPicture(src: string): Promise<HTMLImageElement | null> {
+  if (!src)
+    return null
+  try {
+    return await loadImage(src)
+  }
+  catch {
+    return null
+  }
+}
+
+/** Lets go of a temporary file made by an export. */
+export function releaseFile(path: string): void {
+  if (typeof path === 'string' && path.startsWith('blob:'))
+    URL.revokeObjectURL(path)
+}

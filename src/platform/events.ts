@@ -1,10 +1,12 @@
+import type { PrinterConnectSuccess } from './ble'
 import mitt from 'mitt'
 
 // App-wide named events between pages. Payload types of the known events are declared here;
 // any other name carries an unknown payload.
 export interface AppEventMap {
   scanSuccess: unknown
-  printerConnectSuccess: unknown
+  /** The label printer chosen on the printer list. */
+  printerConnectSuccess: PrinterConnectSuccess
   refreshSolution: unknown
   [name: string]: unknown
 }

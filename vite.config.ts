@@ -1,3 +1,6 @@
+import { Buffer } from 'node:buffer'
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
+import { dirname, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
@@ -12,9 +15,37 @@ const rpxPlugin = {
   },
 }
 
+// The kit's icon stylesheet carries its icon font inlined as text (some 28 KB gzip, on every
+// screen that shows any kit control) and falls back to a font on a public CDN. The font becomes
+// a file of its own, which the browser fetches only once a glyph is drawn; the CDN goes.
+const ICON_CSS = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const iconFontPlugin = {
+  name: 'qo-icon-font',
+  enforce: 'pre' as const,
+  load(id: string) {
+    if (!ICON_CSS.test(id))
+      return null
+    const css = readFileSync(id, 'utf8')
+    const inlined = /url\(data:font\/woff2;charset=utf-8;base64,([\w+/=]+)\) format\("woff2"\)(?:,url\([^)]*\) format\("woff"\))?/
+    const match = inlined.exec(css)
+    if (!match)
+      throw new Error('qo-icon-font: the kit\'s icon font is no longer inlined as expected')
+    const file = fileURLToPath(new URL('./node_modules/.cache/qo-icon-font/vant-icon.woff2', import.meta.url))
+    const font = Buffer.from(match[1]!, 'base64')
+    if (!existsSync(file) || !readFileSync(file).equals(font)) {
+      // Written aside and renamed: a build running at the same time never reads half a font.
+      mkdirSync(dirname(file), { recursive: true })
+      writeFileSync(`${file}.${process.pid}`, font)
+      renameSync(`${file}.${process.pid}`, file)
+    }
+    const ref = relative(dirname(id), file).split('\\').join('/')
+    return css.replace(match[0], `url(${JSON.stringify(ref)}) format("woff2")`)
+  },
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue()],
+  plugins: [iconFontPlugin, vue()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

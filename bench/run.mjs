@@ -8,11 +8,21 @@ import { buildLocal } from '../scripts/build-local.mjs'
 import { chromiumPath } from '../scripts/chromium.mjs'
 import { serveStatic } from '../scripts/static-server.mjs'
 
-// Prints the first screen's JavaScript and CSS (gzip) and the cold start to the first page
-// painted, for the app and for a bare Vue + Vant page, and the time a push takes to paint the
-// next page (one without network), all at 4x CPU throttling. Asserts nothing.
+// Prints, as sizes or same-run figures (these machines vary about 2x between runs, and other
+// people's work on a shared machine perturbs single timings): the JavaScript and CSS the sign-in
+// screen and the start screen ask for before they show; the largest contentful paint of a cold
+// start to the sign-in screen against a bare Vue + Vant page, in alternated pairs at 4x CPU
+// throttling; the time a push takes to paint a page in the page frame and one without it, at 4x;
+// and what the app fetches while idle in the first 10 s after the sign-in screen shows.
+// Asserts nothing.
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const IDLE_RUNS = Number(process.env.BENCH_IDLE_RUNS ?? 3)
+const LOCALE = process.env.BENCH_LOCALE ?? 'zh-CN'
+const IDLE_WINDOW_MS = 10_000
+const SIGN_IN_FIELD = '.qo-page-layer[data-route="pagesLogin/index"] input[name=phone]'
+const BARE_FIELD = '[data-route="baseline"] input'
+
 const work = mkdtempSync(join(tmpdir(), 'qo-bench-'))
 const appDir = join(work, 'app')
 const hooksDir = join(work, 'app-hooks')
@@ -27,101 +37,212 @@ if (r.status !== 0)
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
 
-// Records the first contentful paint: before the first page is in the document the app draws
-// nothing contentful, so this is the moment the first route's page is on screen.
-function marker() {
+// In the page, before any script of it: the first contentful paint, the largest contentful
+// paint so far, and the end of the frame that first draws the given field. Nothing here
+// forces a layout, so the measuring leaves the page's own work as it is.
+function marker(field) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (e.name === 'first-contentful-paint')
-        globalThis.__painted = e.startTime
+        globalThis.__fcp = e.startTime
     }
   }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((list) => {
+    const last = list.getEntries().at(-1)
+    if (last)
+      globalThis.__lcp = { t: last.startTime, el: last.element ? `${last.element.tagName.toLowerCase()}.${last.element.className}` : '(removed)' }
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector(field))
+      return
+    observer.disconnect()
+    // The task after the frame's callbacks runs once that frame's rendering is done.
+    requestAnimationFrame(() => setTimeout(() => (globalThis.__fieldShown = performance.now()), 0))
+  }).observe(document, { childList: true, subtree: true })
 }
 
-async function measure(url) {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: process.env.BENCH_LOCALE ?? 'zh-CN' })
-  const page = await ctx.newPage()
-  const cdp = await ctx.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  const bodies = []
-  page.on('response', async (res) => {
-    const type = res.request().resourceType()
-    if (type === 'script' || type === 'stylesheet')
-      bodies.push(res.body().then(b => ({ type, size: gzipSync(b).length, url: res.url() })).catch(() => null))
-  })
-  await page.addInitScript(marker)
-  await page.goto(url)
-  await page.waitForFunction(() => globalThis.__painted !== undefined, null, { timeout: 60000 })
-  const painted = await page.evaluate(() => globalThis.__painted)
-  // Only what was asked for before the first page was painted counts as the first screen.
-  const early = new Set(await page.evaluate(t => performance.getEntriesByType('resource')
-    .filter(e => e.startTime <= t)
-    .map(e => e.name), painted))
-  const files = (await Promise.all(bodies)).filter(f => f && early.has(f.url))
-  await ctx.close()
-  return {
-    ms: painted,
-    js: files.filter(f => f.type === 'script').reduce((a, f) => a + f.size, 0),
-    css: files.filter(f => f.type === 'stylesheet').reduce((a, f) => a + f.size, 0),
-    files,
+// Waits for a condition of the page's own globals. Polled from outside with plain evaluations:
+// Playwright's waitForFunction injects a script whose start costs the throttled page ~80 ms.
+async function until(page, fn, timeout = 60000) {
+  const end = Date.now() + timeout
+  while (!(await page.evaluate(fn))) {
+    if (Date.now() > end)
+      throw new Error(`bench: timed out waiting for ${fn}`)
+    await new Promise(r => setTimeout(r, 200))
   }
 }
 
-// From the push call to the frame after the new page's layer is in the document: the page's
-// chunk, its set-up and its first paint.
-async function measurePush(url, target) {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: 'zh-CN' })
-  const page = await ctx.newPage()
+async function newContext() {
+  return browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: LOCALE })
+}
+
+async function throttle(ctx, page, rate) {
   const cdp = await ctx.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  return cdp
+}
+
+function recordBodies(page) {
+  const bodies = []
+  page.on('response', (res) => {
+    const type = res.request().resourceType()
+    bodies.push(res.body().then(b => ({ type, size: gzipSync(b).length, url: res.url() })).catch(() => null))
+  })
+  return async () => (await Promise.all(bodies)).filter(Boolean)
+}
+
+const isCode = f => f.type === 'script' || f.type === 'stylesheet'
+const sum = files => files.reduce((a, f) => a + f.size, 0)
+
+/** A cold start at 4x: LCP once the field has shown, and the files asked for before it showed. */
+async function coldStart(url, field) {
+  const ctx = await newContext()
+  const page = await ctx.newPage()
+  await throttle(ctx, page, 4)
+  const bodies = recordBodies(page)
+  await page.addInitScript(marker, field)
   await page.goto(url)
-  await page.waitForFunction(() => location.hash === '#/pagesLogin/index' && !!globalThis.__qoNav, null, { timeout: 60000 })
-  // As a user would, after the start has settled (the app fetches its pages while idle).
-  await page.waitForTimeout(3000)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const ms = await page.evaluate(async (to) => {
+  await until(page, () => globalThis.__fieldShown !== undefined && globalThis.__fcp !== undefined)
+  // A candidate painted in the frame the field appeared in is reported a little later.
+  await page.waitForTimeout(1000)
+  const m = await page.evaluate(() => ({
+    fcp: globalThis.__fcp,
+    field: globalThis.__fieldShown,
+    lcp: globalThis.__lcp,
+    started: performance.getEntriesByType('resource').map(e => [e.name, e.startTime]),
+  }))
+  const files = (await bodies()).filter(isCode)
+  const before = t => new Set(m.started.filter(([, s]) => s <= t).map(([n]) => n))
+  const beforeField = before(m.field)
+  const beforeFcp = before(m.fcp)
+  await ctx.close()
+  return {
+    field: m.field,
+    lcp: m.lcp?.t ?? Number.NaN,
+    lcpElement: m.lcp?.el ?? '',
+    screen: files.filter(f => beforeField.has(f.url)),
+    start: files.filter(f => beforeFcp.has(f.url)),
+  }
+}
+
+// Pushes `to` and times it to the frame after the new page's layer is in the document: the
+// page's set-up and its first paint (its file was fetched ahead while the app was idle).
+async function timePush(page, to) {
+  return page.evaluate(async (url) => {
     const t0 = performance.now()
-    await globalThis.__qoNav.push(to)
+    await globalThis.__qoNav.push(url)
     await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 0)))
     return performance.now() - t0
-  }, target)
+  }, to)
+}
+
+const UPDATE_URL = `/updatePage?obj=${encodeURIComponent(JSON.stringify({ edition_name: '1.0.1', describe: '新增荒料入库<br>修复扫码闪退', edition_url: 'https://download.quarrix.example/app/quarrix-1.0.1.apk', edition_force: 0 }))}`
+
+async function pushes(url) {
+  const ctx = await newContext()
+  const page = await ctx.newPage()
+  await page.goto(url)
+  await until(page, () => location.hash === '#/pagesLogin/index' && !!globalThis.__qoNav)
+  // As a user would, once the pages the sign-in screen may open were fetched while idle.
+  await until(page, () => {
+    const names = performance.getEntriesByType('resource').map(e => e.name)
+    return ['/code-', '/updatePage-'].every(n => names.some(x => x.includes(n)))
+  })
+  await page.waitForTimeout(500)
+  const cdp = await throttle(ctx, page, 4)
+  const framed = await timePush(page, '/pagesLogin/code')
+  await page.evaluate(() => globalThis.__qoNav.back(1))
+  await page.waitForTimeout(300)
+  const plain = await timePush(page, UPDATE_URL)
+  await cdp.detach()
   await ctx.close()
-  return ms
+  return { framed, plain }
+}
+
+/** What is fetched in the first 10 s after the sign-in screen shows (no CPU throttling: the most). */
+async function idleFetch(url) {
+  const ctx = await newContext()
+  const page = await ctx.newPage()
+  const bodies = recordBodies(page)
+  await page.addInitScript(marker, SIGN_IN_FIELD)
+  await page.goto(url)
+  await until(page, () => globalThis.__fieldShown !== undefined)
+  await page.waitForTimeout(IDLE_WINDOW_MS + 500)
+  const m = await page.evaluate(() => ({
+    shown: globalThis.__fieldShown,
+    started: performance.getEntriesByType('resource').map(e => [e.name, e.startTime]),
+  }))
+  const inWindow = new Set(m.started.filter(([, s]) => s > m.shown && s <= m.shown + 10_000).map(([n]) => n))
+  const files = (await bodies()).filter(f => inWindow.has(f.url))
+  await ctx.close()
+  return files
 }
 
 const median = xs => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const range = (xs, f) => `${f(Math.min(...xs))}-${f(Math.max(...xs))}`
+const kb = n => `${(n / 1024).toFixed(1)} KB`
+const ms = n => `${n.toFixed(0)} ms`
+const x2 = n => n.toFixed(2)
 
 const app = await serveStatic(appDir, 0)
 const hooks = await serveStatic(hooksDir, 0)
 const base = await serveStatic(baseDir, 0)
-const appRuns = []
-const baseRuns = []
+const appUrl = `http://127.0.0.1:${app.port}/`
+const baseUrl = `http://127.0.0.1:${base.port}/`
+const pairs = []
 const pushRuns = []
 for (let i = 0; i < RUNS; i++) {
-  baseRuns.push(await measure(`http://127.0.0.1:${base.port}/`))
-  appRuns.push(await measure(`http://127.0.0.1:${app.port}/`))
-  pushRuns.push(await measurePush(`http://127.0.0.1:${hooks.port}/`, '/pagesLogin/code'))
+  // Alternated within each pair, so that a slow spell of the machine hits both sides.
+  const [first, second] = i % 2 === 0 ? [[baseUrl, BARE_FIELD], [appUrl, SIGN_IN_FIELD]] : [[appUrl, SIGN_IN_FIELD], [baseUrl, BARE_FIELD]]
+  const a = await coldStart(...first)
+  const b = await coldStart(...second)
+  pairs.push(i % 2 === 0 ? { base: a, app: b } : { app: a, base: b })
+  pushRuns.push(await pushes(`http://127.0.0.1:${hooks.port}/`))
 }
+const idleRuns = []
+for (let i = 0; i < IDLE_RUNS; i++)
+  idleRuns.push(await idleFetch(appUrl))
 await browser.close()
 await app.close()
 await hooks.close()
 await base.close()
 rmSync(work, { recursive: true, force: true })
 
-const kb = n => `${(n / 1024).toFixed(1)} KB`
-const a = appRuns[0]
-const b = baseRuns[0]
-console.log('\nFirst screen (gzip):')
-console.log(`  app       JS ${kb(a.js)}  CSS ${kb(a.css)}  total ${kb(a.js + a.css)}  (${a.files.length} files)`)
-console.log(`  baseline  JS ${kb(b.js)}  CSS ${kb(b.css)}  total ${kb(b.js + b.css)}`)
-for (const f of a.files.sort((x, y) => y.size - x.size))
-  console.log(`    ${kb(f.size).padStart(9)}  ${f.url.replace(/^https?:\/\/[^/]+\//, '')}`)
-const am = median(appRuns.map(x => x.ms))
-const bm = median(baseRuns.map(x => x.ms))
-console.log(`\nCold start to first page painted, 4x CPU throttling, median of ${RUNS}:`)
-console.log(`  app       ${am.toFixed(0)} ms`)
-console.log(`  baseline  ${bm.toFixed(0)} ms`)
-console.log(`  ratio     ${(am / bm).toFixed(2)}`)
-console.log(`\nPush from the sign-in page to the slider check, painted, 4x CPU throttling, median of ${RUNS}:`)
-console.log(`  app       ${median(pushRuns).toFixed(0)} ms`)
+function listFiles(files) {
+  for (const f of [...files].sort((x, y) => y.size - x.size))
+    console.log(`    ${kb(f.size).padStart(9)}  ${f.url.replace(/^https?:\/\/[^/]+\//, '')}`)
+}
+function sizes(label, files) {
+  const js = sum(files.filter(f => f.type === 'script'))
+  const css = sum(files.filter(f => f.type === 'stylesheet'))
+  console.log(`  ${label.padEnd(12)} JS ${kb(js)}  CSS ${kb(css)}  total ${kb(js + css)}  (${files.length} files)`)
+}
+
+const first = pairs[0]
+console.log(`\nJavaScript and CSS asked for before the screen shows (gzip), locale ${LOCALE}:`)
+sizes('sign-in', first.app.screen)
+listFiles(first.app.screen)
+sizes('start', first.app.start)
+sizes('bare page', first.base.screen)
+
+const ratios = pairs.map(p => p.app.lcp / p.base.lcp)
+console.log(`\nCold start, largest contentful paint, 4x CPU throttling, ${RUNS} alternated pairs:`)
+console.log(`  sign-in     median ${ms(median(pairs.map(p => p.app.lcp)))}  (${range(pairs.map(p => p.app.lcp), ms)})  element ${first.app.lcpElement}`)
+console.log(`  bare page   median ${ms(median(pairs.map(p => p.base.lcp)))}  (${range(pairs.map(p => p.base.lcp), ms)})  element ${first.base.lcpElement}`)
+console.log(`  ratio       median ${x2(median(ratios))}  (pairs ${range(ratios, x2)})`)
+const fieldRatios = pairs.map(p => p.app.field / p.base.field)
+console.log(`Cold start to the end of the frame that first draws the sign-in field (the bare page's field), same pairs:`)
+console.log(`  sign-in     median ${ms(median(pairs.map(p => p.app.field)))}  (${range(pairs.map(p => p.app.field), ms)})`)
+console.log(`  bare page   median ${ms(median(pairs.map(p => p.base.field)))}  (${range(pairs.map(p => p.base.field), ms)})`)
+console.log(`  ratio       median ${x2(median(fieldRatios))}  (pairs ${range(fieldRatios, x2)})`)
+
+console.log(`\nPush to the page painted, 4x CPU throttling, ${RUNS} runs:`)
+console.log(`  framed (pagesLogin/code)  median ${ms(median(pushRuns.map(p => p.framed)))}  (${range(pushRuns.map(p => p.framed), ms)})`)
+console.log(`  plain (updatePage)        median ${ms(median(pushRuns.map(p => p.plain)))}  (${range(pushRuns.map(p => p.plain), ms)})`)
+
+const idleTotals = idleRuns.map(sum)
+console.log(`\nFetched while idle in the first 10 s after the sign-in screen shows (gzip, no throttling), ${IDLE_RUNS} runs:`)
+console.log(`  median ${kb(median(idleTotals))}  (${range(idleTotals, kb)})  (${idleRuns[0].length} files in the first run)`)
+listFiles(idleRuns[0])

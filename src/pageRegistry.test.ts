@@ -4,15 +4,16 @@ import { createPrefetcher, nextRoutes } from './pageRegistry'
 import { routes } from './routes'
 
 const TABS = ['pages/home/index', 'pages/project/index', 'pages/message/index', 'pages/mine/index']
+const ANY = [...TABS, 'updatePage']
 const table = routes.map(r => r.path)
 
 describe('nextRoutes', () => {
   it.each([
     // Own folder only, not the folders below it; the listed page first.
-    ['pagesLogin/index', ['pagesMine/setting/index', 'pagesLogin/code', 'pagesLogin/password', 'pagesLogin/countryCode', 'pagesLogin/mockLogin', 'pagesLogin/webView', 'pagesLogin/userAgreement', 'pagesLogin/userPrivacy', 'pagesLogin/welcome', 'pagesLogin/accountRecovery', 'pagesLogin/entercode', 'pagesLogin/loginOther', ...TABS]],
-    ['pagesLogin/org/joinOrg', ['pagesLogin/org/recovery', 'pagesLogin/org/createOrg', 'pagesLogin/org/orgDetail', 'pagesLogin/org/joinStatus', ...TABS]],
+    ['pagesLogin/index', ['pagesMine/setting/index', 'pagesLogin/code', 'pagesLogin/password', 'pagesLogin/countryCode', 'pagesLogin/mockLogin', 'pagesLogin/webView', 'pagesLogin/userAgreement', 'pagesLogin/userPrivacy', 'pagesLogin/welcome', 'pagesLogin/accountRecovery', 'pagesLogin/entercode', 'pagesLogin/loginOther', ...ANY]],
+    ['pagesLogin/org/joinOrg', ['pagesLogin/org/recovery', 'pagesLogin/org/createOrg', 'pagesLogin/org/orgDetail', 'pagesLogin/org/joinStatus', ...ANY]],
     // A tab page: the other tabs; the folder holds nothing else.
-    ['pages/home/index', TABS.filter(t => t !== 'pages/home/index')],
+    ['pages/home/index', ANY.filter(t => t !== 'pages/home/index')],
     // A route at the top level has no folder of its own.
     ['updatePage', TABS],
   ])('%s', (route, expected) => {

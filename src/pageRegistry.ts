@@ -37,11 +37,13 @@ export function isPageLoaded(route: string): boolean {
   return loaded.has(route)
 }
 
-const TAB_ROUTES = TAB_ITEMS.map(t => t.page.slice(1))
+// The tab pages, and the update page, which the automatic update check opens over any page.
+const ANY_PAGE_OPENS = [...TAB_ITEMS.map(t => t.page.slice(1)), 'updatePage']
 
 /**
  * The routes a page may open next, nearest first: those listed for it, the pages of its own
- * route folder (not of folders below it), then the tab pages. Only routes of `table`.
+ * route folder (not of folders below it), then the tab pages and the update page. Only routes
+ * of `table`.
  */
 export function nextRoutes(route: string, table: readonly string[]): string[] {
   const known = new Set(table)
@@ -50,7 +52,7 @@ export function nextRoutes(route: string, table: readonly string[]): string[] {
   const siblings = folder === null
     ? []
     : table.filter(r => r.startsWith(folder) && !r.slice(folder.length).includes('/'))
-  const out = new Set([...(nextPages[route] ?? []), ...siblings, ...TAB_ROUTES])
+  const out = new Set([...(nextPages[route] ?? []), ...siblings, ...ANY_PAGE_OPENS])
   out.delete(route)
   return [...out].filter(r => known.has(r))
 }

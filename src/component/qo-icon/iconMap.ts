@@ -145,6 +145,7 @@ export const iconMap: Record<string, IconEntry> = {
   'icon_progress.png': e(ListChecks, BRAND_BLUE),
   'icon_platform_order.png': e(ShoppingCart, BRAND_BLUE),
   'icon_org_logo_default.png': e(Building2, GREY),
+  'img_colleague.png': e(Users, LIGHT_GREY),
   'icon_enterprise_1.png': e(Building2, BRAND_BLUE),
   'icon_computer.webp': e(Monitor, BRAND_BLUE),
   'equipment1.png': e(Factory, BRAND_BLUE),

@@ -5,4 +5,7 @@
 export const nextPages: Readonly<Record<string, readonly string[]>> = {
   'pages/index/index': ['pagesLogin/index'],
   'pagesLogin/index': ['pagesMine/setting/index'],
+  'pagesLogin/entercode': ['pagesMine/colleague/status'],
+  'pagesLogin/org/createOrg': ['pagesMine/authentication/index'],
+  'pagesLogin/org/joinStatus': ['pagesLogin/welcome', 'pagesLogin/password'],
 }

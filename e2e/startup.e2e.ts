@@ -48,7 +48,7 @@ const routing: Array<[string, string, string]> = [
   ['a user whose join request is pending', 'tk-apply-pending-huangzhiqiang', 'pagesLogin/org/joinStatus'],
   ['a user whose join request was approved', 'tk-apply-approved-wulijuan', 'pagesLogin/org/joinStatus'],
   ['a user whose join request was rejected', 'tk-apply-rejected-zhenghaifeng', 'pagesLogin/org/joinStatus'],
-  ['a user approved to enter at once', 'tk-apply-enter-xumeiling', 'pagesLogin/org/joinStatus'],
+  ['a user approved to enter at once (the join status enters by itself)', 'tk-apply-enter-xumeiling', 'pages/home/index'],
   ['a user who withdrew the join request', 'tk-apply-withdrawn-liuwenbin', 'pagesLogin/welcome'],
   ['a user without company or request', 'tk-noorg-caiguodong', 'pagesLogin/welcome'],
   ['a stopped account', 'tk-disabled-zhouyongkang', 'pagesLogin/accountRecovery'],

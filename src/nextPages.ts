@@ -8,4 +8,6 @@ export const nextPages: Readonly<Record<string, readonly string[]>> = {
   'pagesLogin/entercode': ['pagesMine/colleague/status'],
   'pagesLogin/org/createOrg': ['pagesMine/authentication/index'],
   'pagesLogin/org/joinStatus': ['pagesLogin/welcome', 'pagesLogin/password'],
+  'pagesProject/plan/material/print': ['pagesProject/printerList'],
+  'pagesProject/plan/craftCell/detail': ['pagesProject/plan/material/print'],
 }

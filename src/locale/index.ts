@@ -1,4 +1,5 @@
 import type { MessageCompiler, MessageContext } from 'vue-i18n'
+import { registerMessageCompiler } from '@intlify/core-base'
 import { Locale as KitTexts } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import { markRaw } from 'vue'
@@ -98,13 +99,16 @@ function ownCatalogue(cat: MessageCatalog): MessageCatalog {
   return markRaw(Object.assign(Object.create(null) as MessageCatalog, cat))
 }
 
+// The library-wide compiler rather than an option of the instance: the option draws the library's
+// "experimental feature" warning on every load of a development build.
+registerMessageCompiler(fillNamedValues)
+
 export const i18n = createI18n({
   legacy: false,
   globalInjection: true,
   locale: startupLocale,
   fallbackLocale: 'zh',
   messages: { zh: ownCatalogue(zh) } as Record<string, MessageCatalog>,
-  messageCompiler: fillNamedValues,
   messageResolver: ownEntry as (obj: unknown, path: string) => string | null,
   // A key that no catalogue holds is itself the text, with its {name} values filled.
   fallbackFormat: true,

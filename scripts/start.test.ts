@@ -47,10 +47,12 @@ describe('npm start', () => {
       ? spawn('sh', ['-c', `"${process.execPath}" scripts/start.mjs; true`], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] })
       : spawn(process.execPath, ['scripts/start.mjs'], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] })
     let out = ''
-    child.stderr!.on('data', (d: Buffer) => (out += d.toString()))
+    child.stdout!.setEncoding('utf8')
+    child.stderr!.setEncoding('utf8')
+    child.stderr!.on('data', (d: string) => (out += d))
     const announced = new Promise<[boolean, boolean]>((resolve, reject) => {
-      child.stdout!.on('data', (d: Buffer) => {
-        out += d.toString()
+      child.stdout!.on('data', (d: string) => {
+        out += d
         if (out.includes(`http://localhost:${appPort}/`))
           void Promise.all([listening(fixturePort), listening(appPort)]).then(resolve)
       })

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from '
 import { dirname, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
+import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 
 // Lengths are written in rpx of a 750-unit design; the browser has no such unit, so every
@@ -43,6 +44,16 @@ const iconFontPlugin = {
   },
 }
 
+// The development switcher's settings (test accounts, their password, local sites) come from
+// the developer's own uncommitted env file under the QO_DEV_ prefix. They are not VITE_ settings,
+// so they never join import.meta.env, and a production build gets none of them.
+function devSettings(mode: string): string {
+  if (mode === 'production')
+    return 'null'
+  const env = loadEnv(mode, process.cwd(), 'QO_DEV_')
+  return JSON.stringify({ accounts: env.QO_DEV_ACCOUNTS ?? '', password: env.QO_DEV_PASSWORD ?? '', sites: env.QO_DEV_SITES ?? '' })
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [iconFontPlugin, vue()],
@@ -59,6 +70,7 @@ export default defineConfig(({ mode }) => ({
     // Development-only doors (environment badge, test-account switcher) are compiled out of
     // production bundles.
     __DEV_TOOLS__: JSON.stringify(mode !== 'production'),
+    __DEV_SETTINGS__: devSettings(mode),
     __VUE_I18N_FULL_INSTALL__: 'true',
     __VUE_I18N_LEGACY_API__: 'false',
     __INTLIFY_PROD_DEVTOOLS__: 'false',

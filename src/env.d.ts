@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 declare const __DEV_TOOLS__: boolean
+/** The development switcher's settings as written in the env file; null in production builds. */
+declare const __DEV_SETTINGS__: { accounts: string, password: string, sites: string } | null
 
 interface ImportMetaEnv {
   readonly VITE_HOSTS?: string

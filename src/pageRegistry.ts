@@ -5,14 +5,19 @@ import PlainPage from './PlainPage.vue'
 
 // Each route's page is the .vue file at the route's path under src/, loaded as its own chunk.
 // A route whose page is not written yet opens the plain page, which shows the route's name.
-const modules = import.meta.glob<{ default: Component }>([
-  './pages/**/*.vue',
-  './pagesLogin/**/*.vue',
-  './pagesMine/**/*.vue',
-  './pagesProject/**/*.vue',
-  './pagesMessage/**/*.vue',
-  './updatePage.vue',
-])
+const modules: Record<string, () => Promise<{ default: Component }>> = {
+  ...import.meta.glob<{ default: Component }>([
+    './pages/**/*.vue',
+    './pagesLogin/**/*.vue',
+    './pagesMine/**/*.vue',
+    './pagesProject/**/*.vue',
+    './pagesMessage/**/*.vue',
+    './updatePage.vue',
+    '!./pagesLogin/mockLogin.vue',
+  ]),
+  // The development switcher: a production build holds neither its page nor its settings.
+  ...(__DEV_TOOLS__ ? import.meta.glob<{ default: Component }>('./pagesLogin/mockLogin.vue') : {}),
+}
 
 export function hasPageFile(route: string): boolean {
   return `./${route}.vue` in modules

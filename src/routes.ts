@@ -16,7 +16,8 @@ export const routes: RouteConfig[] = [
   { path: 'pagesLogin/code' },
   { path: 'pagesLogin/password' },
   { path: 'pagesLogin/countryCode' },
-  { path: 'pagesLogin/mockLogin' },
+  // Development builds only (the environment switcher and its test accounts).
+  ...(__DEV_TOOLS__ ? [{ path: 'pagesLogin/mockLogin' }] : []),
   { path: 'pagesLogin/webView', adjustResize: true },
   { path: 'pagesLogin/userAgreement' },
   { path: 'pagesLogin/userPrivacy' },

@@ -3,11 +3,6 @@ import { expect, expectRoute, test } from './support'
 
 // The in-app web page and the payment hand-off, and the two agreement documents.
 
-declare global {
-  // eslint-disable-next-line vars-on-top
-  var $ut: { go: (route: string, kind?: string) => void }
-}
-
 const WEB_VIEW = 'pagesLogin/webView'
 const testPage = (path: string): string => `http://testpage.localhost:${process.env.QO_FIXTURE_PORT}/page/${path}`
 const onWebView = (page: Page) => page.locator(`[data-route="${WEB_VIEW}"]`)

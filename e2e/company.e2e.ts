@@ -228,3 +228,22 @@ test('郑海峰, rejected: the back key and the edge swipe ask "确定退出？"
   expect(await control.log()).toEqual([])
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
 })
+
+test('黄志强, approved meanwhile: withdrawing enters the app instead (330530)', async ({ page, openApp, control }) => {
+  await openAs(page, openApp, PENDING, 'pagesLogin/org/joinStatus')
+  await expect(byTestId(page, 'join-heading')).toHaveText('申请加入审核中...')
+  await control.post('/joinApply', { applyId: 'ap-3001', status: 1 })
+  await byTestId(page, 'withdraw').click()
+  await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).click()
+  await expectRoute(page, 'pages/home/index')
+  expect((await control.log('api_cancelJoinCompany')).map(l => l.body)).toEqual([{ applyId: 'ap-3001' }])
+})
+
+test('苏雅琴, approved but without a password: "开始使用" leads to the password page', async ({ page, openApp, control }) => {
+  await control.post('/joinApply', { applyId: 'ap-3006', status: 1 })
+  await openAs(page, openApp, 'tk-nopwd-pending-suyaqin', 'pagesLogin/password', '/pagesLogin/org/joinStatus')
+  await expect(byTestId(page, 'join-heading')).toHaveText('审核通过')
+  await byTestId(page, 'join-action').click()
+  await expectRoute(page, 'pagesLogin/password')
+  await expect(page.locator('.qo-app')).toHaveAttribute('data-stack-depth', '1')
+})

@@ -28,6 +28,15 @@ export default antfu(
     },
   },
   {
+    // Areas' contracts in name order, so screens built side by side add their lines at
+    // different places of a file.
+    files: ['src/types/**/*.ts'],
+    rules: {
+      'perfectionist/sort-interfaces': ['error', { type: 'natural', useConfigurationIf: { declarationMatchesPattern: '(Ops|Routes|Store|Events)$' } }, { type: 'unsorted' }],
+      'perfectionist/sort-heritage-clauses': ['error', { type: 'natural' }],
+    },
+  },
+  {
     rules: {
       'no-console': 'off',
       'node/prefer-global/process': 'off',

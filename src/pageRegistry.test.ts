@@ -5,7 +5,7 @@ import { routes } from './routes'
 
 const TABS = ['pages/home/index', 'pages/project/index', 'pages/message/index', 'pages/mine/index']
 const ANY = [...TABS, 'updatePage']
-const table = routes.map(r => r.path)
+const table: string[] = routes.map(r => r.path)
 
 describe('nextRoutes', () => {
   it.each([

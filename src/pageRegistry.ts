@@ -43,7 +43,7 @@ export function isPageLoaded(route: string): boolean {
 }
 
 // The tab pages, and the update page, which the automatic update check opens over any page.
-const ANY_PAGE_OPENS = [...TAB_ITEMS.map(t => t.page.slice(1)), 'updatePage']
+const ANY_PAGE_OPENS = [...TAB_ITEMS.map(t => t.page), 'updatePage']
 
 /**
  * The routes a page may open next, nearest first: those listed for it, the pages of its own

@@ -1,4 +1,4 @@
-import type { Country } from './countryGroups'
+import type { Country } from '@/types'
 import { describe, expect, it } from 'vitest'
 import { activeLetterAt, cleanCountries, filterCountries, groupCountries, initialLetter } from './countryGroups'
 

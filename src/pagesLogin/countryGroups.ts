@@ -1,20 +1,7 @@
+import type { Country } from '@/types'
+
 // The dialling-code list as the picker shows it: entries named, filtered by a search text and
 // grouped under initial letters, "#" last.
-
-/** One entry of the server's country list; every field may be missing. */
-export interface Country {
-  cnName?: string
-  countryName?: string
-  name?: string
-  countryNumber?: number | string
-  letter?: string
-  initial?: string
-  firstLetter?: string
-  enName?: string
-  englishName?: string
-  nameEn?: string
-  [field: string]: unknown
-}
 
 export interface CountryGroup {
   letter: string

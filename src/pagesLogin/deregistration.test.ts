@@ -1,4 +1,4 @@
-import type { CurrentUser } from '@/utils/userInfo'
+import type { CurrentUser } from '@/types'
 import { describe, expect, it } from 'vitest'
 import { checkEligibility } from './deregistration'
 

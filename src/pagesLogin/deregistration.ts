@@ -1,4 +1,4 @@
-import type { CurrentUser } from '@/utils/userInfo'
+import type { CurrentUser } from '@/types'
 
 // Who may finish a deregistration by SMS: checked against the records stored at that moment,
 // before every send, resend and confirm, since the sign-in, the user or the company may have

@@ -1,11 +1,12 @@
-import type { PageQuery } from '@/platform'
-import { buildUrl } from '@/platform'
+import type { NavUrl, PageQuery } from '@/platform'
+import type { RouteName } from '@/routes'
+import { routeUrl } from '@/routes'
 
 // The sign-in QR code of another client (the web console and the maker's other products): a
 // JSON object whose `token` is that client's sign-in ticket. The ticket is handed on unchanged
 // and is never written anywhere but into the confirmation page's query.
 
-export const SCAN_LOGIN_ROUTE = 'pagesLogin/loginOther'
+export const SCAN_LOGIN_ROUTE = 'pagesLogin/loginOther' satisfies RouteName
 
 /** The confirmation page's title by client code; another code shows none. */
 const TITLES: Record<string, string> = {
@@ -40,7 +41,7 @@ const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v ===
  * The confirmation page's address for a scanned text, or null when the text is not a sign-in
  * code (not a JSON object, or no `loginApp`). Every value is encoded.
  */
-export function scanLoginUrl(scanned: string): string | null {
+export function scanLoginUrl(scanned: string): NavUrl | null {
   let code: unknown
   try {
     code = JSON.parse(scanned)
@@ -53,5 +54,5 @@ export function scanLoginUrl(scanned: string): string | null {
   const { loginApp, token, deviceCpu } = code as Record<string, unknown>
   if (!asText(loginApp))
     return null
-  return buildUrl(SCAN_LOGIN_ROUTE, { token: asText(token), loginApp: asText(loginApp), deviceCpu: asText(deviceCpu) })
+  return routeUrl(SCAN_LOGIN_ROUTE, { token: asText(token), loginApp: asText(loginApp), deviceCpu: asText(deviceCpu) })
 }

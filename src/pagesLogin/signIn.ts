@@ -1,4 +1,5 @@
 import type { QoInputInfo } from '@/component/qo-input/types'
+import type { LoginBody } from '@/types'
 import { getPlatform } from '@/platform'
 
 // What the sign-in and registration requests share.
@@ -25,8 +26,8 @@ export function dialAsNumber(v: number | string | undefined): number | string {
   return /^\d+$/.test(t) ? Number(t) : t
 }
 
-export function loginRequest(way: 'smsCode' | 'password', info: QoInputInfo): Record<string, unknown> {
-  const common = {
+export function loginRequest(way: 'smsCode' | 'password', info: QoInputInfo): LoginBody {
+  const common: LoginBody = {
     accountType: way === 'smsCode' ? ACCOUNT_TYPE_SMS : ACCOUNT_TYPE_PASSWORD,
     devType: devType(),
     countryNumber: dialAsNumber(info.countryNumber ?? 86),

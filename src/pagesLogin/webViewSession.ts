@@ -1,9 +1,10 @@
 import type { PayLinkRules } from './webViewRules'
+import type { NavUrl } from '@/platform/pageStack'
 import type { NativeWebView } from '@/platform/webView'
-import { buildUrl } from '@/platform/pageStack'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { findPageWebView, launchAppWithAction, openSystemUrl } from '@/platform/webView'
-import { PAY_STATUS_ROUTE, payReturnToApp } from '@/utils/appStartup'
+import { routeUrl } from '@/routes'
+import { payReturnToApp } from '@/utils/appStartup'
 import { log } from '@/utils/loading'
 import { storageKeys } from '@/utils/storageKeys'
 import { classifyIntercepted, interceptPatterns, isPayPage, isReturnLink, linkOrderId } from './webViewRules'
@@ -18,7 +19,7 @@ export const FIND_TRIES = 21
 
 export interface WebViewSessionDeps {
   /** Replaces the web-view page by the address (fails when the page is no longer on top). */
-  replacePage: (url: string) => Promise<unknown>
+  replacePage: (url: NavUrl) => Promise<unknown>
   /** Ends the page's loading indicator. */
   endLoading: () => void
   findWebView?: (pageId: number) => NativeWebView | null
@@ -77,7 +78,7 @@ export function createWebViewSession(src: string, rules: PayLinkRules, deps: Web
     if (!orderId)
       return
     removeStorage(storageKeys.orderId)
-    deps.replacePage(buildUrl(PAY_STATUS_ROUTE, { type: 'pay', orderId }))
+    deps.replacePage(routeUrl('pagesMine/stoneTopUp/status', { type: 'pay', orderId }))
       .catch(e => console.error('[webView] payment status page failed to open', e))
   }
 

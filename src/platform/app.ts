@@ -1,4 +1,4 @@
-import type { PageRecord, PageStackOptions, RouteConfig } from './pageStack'
+import type { NavUrl, PageRecord, PageStackOptions, RouteConfig } from './pageStack'
 import { PageStack } from './pageStack'
 
 // The one page stack of the running app, and the app-level show/hide events.
@@ -79,10 +79,13 @@ export function emitAppHide(): void {
   run(appHide, 'hide')
 }
 
-/** Navigation calls a page makes; each resolves with the opened page or rejects (NavigationError). */
+/**
+ * Navigation calls a page makes, with addresses from the route table's builder; each resolves
+ * with the opened page or rejects (NavigationError).
+ */
 export const nav = {
-  push: (url: string): Promise<PageRecord> => getPageStack().push(url),
-  replace: (url: string, opts?: { from?: PageRecord | null }): Promise<PageRecord> => getPageStack().replace(url, opts),
-  relaunch: (url: string): Promise<PageRecord> => getPageStack().relaunch(url),
+  push: (url: NavUrl): Promise<PageRecord> => getPageStack().push(url),
+  replace: (url: NavUrl, opts?: { from?: PageRecord | null }): Promise<PageRecord> => getPageStack().replace(url, opts),
+  relaunch: (url: NavUrl): Promise<PageRecord> => getPageStack().relaunch(url),
   back: (delta = 1): Promise<PageRecord> => getPageStack().back(delta),
 }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { events } from './events'
+import { createEventBus } from './events'
+
+const events = createEventBus<{ scanSuccess: string, refreshSolution: void }>()
 
 describe('event bus', () => {
   afterEach(() => events.clear())

@@ -21,7 +21,18 @@ export interface RouteConfig {
   fadeIn?: number
   /** The page itself never scrolls. */
   noScroll?: boolean
+  /** The page is not written yet: the plain page stands in for it. */
+  pending?: boolean
 }
+
+declare const navUrlBrand: unique symbol
+/**
+ * A navigation address made by the app's address builder (`routeUrl` of src/routes.ts), so a
+ * route that the table lacks, or a query it does not take, fails the type check.
+ */
+export type NavUrl = string & { readonly [navUrlBrand]: true }
+
+export type QueryValue = string | number | boolean | undefined | null
 
 export type PageQuery = Record<string, string>
 
@@ -86,7 +97,7 @@ function safeDecode(s: string): string {
 }
 
 /** Builds a navigation address from a route and a query, encoding every value. */
-export function buildUrl(route: string, query: Record<string, string | number | boolean | undefined | null> = {}): string {
+export function buildUrl(route: string, query: Record<string, QueryValue> = {}): string {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
@@ -94,7 +105,7 @@ export function buildUrl(route: string, query: Record<string, string | number | 
 }
 
 export interface PageStackOptions {
-  routes: RouteConfig[]
+  routes: readonly RouteConfig[]
   resolve: ComponentResolver
   /** Called when a back press on the quit page asks to leave the app. */
   onQuit?: () => void

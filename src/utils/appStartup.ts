@@ -1,10 +1,9 @@
 import { currentRoute, getPageStack, hasPageStack, nav, onAppHide, onAppShow } from '@/platform/app'
 import { events } from '@/platform/events'
-import { buildUrl } from '@/platform/pageStack'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { getPlatform } from '@/platform/system'
 import { setWebViewUserAgent } from '@/platform/webViewAgent'
-import { ENTRY_ROUTE } from '@/routes'
+import { ENTRY_ROUTE, routeUrl } from '@/routes'
 import { closeSplash, getAppInfo, isHarmony, safeCall } from './adaptors'
 import { apiTable } from './apiTable'
 import { upgradeApp } from './appUpdate'
@@ -17,7 +16,6 @@ import { storageKeys } from './storageKeys'
 
 /** App-wide event on which the automatic update check is scheduled. */
 export const UPDATE_CHECK_EVENT = 'updateCheckRequested'
-export const PAY_STATUS_ROUTE = 'pagesMine/stoneTopUp/status'
 
 const SPLASH_DELAY_MS = 500
 const UPDATE_DELAY_MS = 500
@@ -57,7 +55,7 @@ export function payReturnToApp({ replace = false, orderId = '' }: { replace?: bo
   removeStorage(storageKeys.orderId)
   if (!id)
     return false
-  const url = buildUrl(PAY_STATUS_ROUTE, { type: 'pay', orderId: id })
+  const url = routeUrl('pagesMine/stoneTopUp/status', { type: 'pay', orderId: id })
   const opened = replace ? nav.replace(url) : nav.push(url)
   opened.catch(e => console.error('[startup] payment status page failed to open', e))
   return true

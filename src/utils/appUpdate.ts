@@ -1,12 +1,13 @@
 import type { ApiEnvelope } from './request'
+import type { AppVersionInfo } from '@/types'
 import { translate } from '@/locale'
 import { nav } from '@/platform/app'
 import { downloadFile } from '@/platform/http'
 import { nativeRuntime } from '@/platform/native'
-import { buildUrl } from '@/platform/pageStack'
 import { getStorage, setStorage } from '@/platform/storage'
 import { getPlatform } from '@/platform/system'
 import { modal, toast } from '@/platform/ui'
+import { routeUrl } from '@/routes'
 import { getAppVersion } from './adaptors'
 import { knownBasesOf, serviceEnvTable } from './apiEnv'
 import { apiTable } from './apiTable'
@@ -18,7 +19,6 @@ import { storageKeys } from './storageKeys'
 // the manual check of the About page (mode 2) reports "no update" and failures.
 
 export const APP_NAME = 'Quarrix'
-export const UPDATE_PAGE_ROUTE = 'updatePage'
 
 /** System information as far as the client type needs it. */
 export interface ClientInfo {
@@ -28,29 +28,6 @@ export interface ClientInfo {
   uniPlatform?: string
   system?: { platform?: string, osName?: string, uniPlatform?: string }
   isHarmony?: boolean
-}
-
-/** The service's answer; each field may come under its new or its old name. */
-export interface AppVersionInfo {
-  describe?: string | null
-  remark?: string | null
-  describe_en?: string | null
-  remarkEn?: string | null
-  edition_force?: number | string | boolean | null
-  updateMode?: number | string | boolean | null
-  edition_number?: number | string | null
-  versionCode?: number | string | null
-  edition_name?: string | null
-  versionName?: string | null
-  edition_url?: string | null
-  appUrl?: string | null
-  package_type?: number | string | null
-  packageType?: number | string | null
-  edition_issue?: number | string | null
-  editionIssue?: number | string | null
-  edition_silence?: number | string | null
-  editionSilence?: number | string | null
-  [field: string]: unknown
 }
 
 /** What the update page receives under `obj`; notes chosen for the language, "<br>" for "##". */
@@ -239,7 +216,7 @@ export async function upgradeApp(mode: number = UPDATE_MODE_AUTO): Promise<void>
       return
     }
     try {
-      await nav.push(buildUrl(UPDATE_PAGE_ROUTE, { obj: JSON.stringify(record) }))
+      await nav.push(routeUrl('updatePage', { obj: JSON.stringify(record) }))
     }
     catch {
       console.log('update page navigation failed')

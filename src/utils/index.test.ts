@@ -1,4 +1,5 @@
 import type { ApiEnvelope } from './request'
+import type { NavUrl } from '@/platform/pageStack'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setLocale } from '@/locale'
 import { nav } from '@/platform/app'
@@ -7,6 +8,7 @@ import { dialNumber } from '@/platform/phone'
 import { setStorage } from '@/platform/storage'
 import { getPlatform } from '@/platform/system'
 import { actionSheet } from '@/platform/ui'
+import { routeUrl } from '@/routes'
 import { apiEnv, resolveEnvUrl } from './apiEnv'
 import {
   $ut,
@@ -354,15 +356,16 @@ describe('phone', () => {
 describe('navigation and server helpers', () => {
   it('go pushes the route, or the web view with the encoded address, and swallows an unknown route', async () => {
     const push = vi.spyOn(nav, 'push').mockResolvedValue({} as never)
-    $ut.go('/pagesMine/org/index?id=1')
+    $ut.go(routeUrl('pagesMine/org/index'))
     $ut.go('https://pay.example/c?d=1&e=2', 'web')
     expect(push.mock.calls).toEqual([
-      ['/pagesMine/org/index?id=1'],
+      ['/pagesMine/org/index'],
       ['/pagesLogin/webView?src=https%3A%2F%2Fpay.example%2Fc%3Fd%3D1%26e%3D2'],
     ])
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     push.mockRejectedValueOnce(new Error('unknown route'))
-    $ut.go('/nowhere?ticket=secret')
+    // An address the table lacks, as an outside link could make one.
+    $ut.go('/nowhere?ticket=secret' as NavUrl)
     await vi.waitFor(() => expect(warn).toHaveBeenCalled())
     expect(JSON.stringify(warn.mock.calls)).not.toContain('secret')
   })

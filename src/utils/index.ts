@@ -1,5 +1,7 @@
 import type { AdaptorInputs, ShareResult } from './adaptors'
 import type { ApiEnvelope } from './request'
+import type { NavUrl } from '@/platform/pageStack'
+import type { OpData } from '@/types'
 import Big from 'big.js'
 import dayjs from 'dayjs'
 import { translate } from '@/locale'
@@ -10,6 +12,7 @@ import { dialNumber } from '@/platform/phone'
 import { getStorage } from '@/platform/storage'
 import { getPlatform } from '@/platform/system'
 import { actionSheet } from '@/platform/ui'
+import { routeUrl } from '@/routes'
 import { shareWithFallback } from './adaptors'
 import { apiEnv, resolveEnvUrl } from './apiEnv'
 import { apiTable } from './apiTable'
@@ -26,8 +29,6 @@ import { getJoinApplyStatus, getNoOrgRoute, getRecoveryRoute, getUserInfo, refre
 // subject has its own module are taken from there; the small ones live here.
 
 const FAILURE_TEXT = '操作失败，请稍后重试'
-const WEB_VIEW_ROUTE = '/pagesLogin/webView'
-const WELCOME_ROUTE = '/pagesLogin/welcome'
 
 /** The customer-service hotline that `phone('客服')` dials (a build setting). */
 export const SERVICE_HOTLINE: string = (import.meta.env.VITE_SERVICE_HOTLINE as string | undefined) || '400-860-1880'
@@ -54,7 +55,7 @@ export function _lan(key: string, name: unknown = '', num: unknown = '', area: u
   return translate(key, values)
 }
 
-function pushQuietly(url: string): void {
+function pushQuietly(url: NavUrl): void {
   // A route that cannot be opened is not reported to the user; only its name reaches the console
   // (queries may carry tickets).
   try {
@@ -66,13 +67,15 @@ function pushQuietly(url: string): void {
 }
 
 /** Opens a route as a new page; with kind "web" the address opens in the in-app web view. */
-export function go(route: string, kind?: 'web' | (string & {})): void {
+export function go(url: NavUrl): void
+export function go(address: string, kind: 'web'): void
+export function go(route: string, kind?: 'web'): void {
   if (kind === 'web') {
-    pushQuietly(`${WEB_VIEW_ROUTE}?src=${encodeURIComponent(String(route ?? ''))}`)
+    pushQuietly(routeUrl('pagesLogin/webView', { src: String(route ?? '') }))
     return
   }
   if (typeof route === 'string' && route)
-    pushQuietly(route)
+    pushQuietly(route as NavUrl)
 }
 
 // ---------------------------------------------------------------- permissions
@@ -336,9 +339,9 @@ export interface FilterGroup<E = AnyRecord> {
 }
 
 /** The three filter groups of the material list: cut status, areas and stone kinds. */
-export async function selectBox(params: unknown): Promise<[FilterGroup, FilterGroup, FilterGroup]> {
-  let areas: ApiEnvelope
-  let items: ApiEnvelope
+export async function selectBox(params: Record<string, unknown>): Promise<[FilterGroup, FilterGroup, FilterGroup]> {
+  let areas: ApiEnvelope<OpData<'api_getZvSpaceImgList'>>
+  let items: ApiEnvelope<OpData<'api_getZvBasItemNumList'>>
   try {
     ;[areas, items] = await Promise.all([
       post('api_getZvSpaceImgList', params),
@@ -373,7 +376,7 @@ export async function selectBox(params: unknown): Promise<[FilterGroup, FilterGr
 export async function getUcCenterOrgInfo(): Promise<ApiEnvelope> {
   const res = await post('api_getUcCenterOrgInfo')
   if (Array.isArray(res.data) && res.data.length === 0)
-    nav.relaunch(WELCOME_ROUTE).catch(e => console.error('[ut] welcome page failed to open', e))
+    nav.relaunch(routeUrl('pagesLogin/welcome')).catch(e => console.error('[ut] welcome page failed to open', e))
   return res
 }
 
@@ -422,7 +425,7 @@ export interface WeChatSignIn {
 }
 
 /** Trades a WeChat authorisation code for the server's answer data; null when there is none. */
-export async function wxLogin(apiKey: string = 'api_code2Session', signIn: WeChatSignIn | null = null): Promise<unknown> {
+export async function wxLogin(apiKey: 'api_code2Session' = 'api_code2Session', signIn: WeChatSignIn | null = null): Promise<unknown> {
   if (!signIn)
     return null
   const ask = (onlyAuthorize: boolean): Promise<WeChatAuthAnswer | null> =>

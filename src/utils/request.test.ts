@@ -65,6 +65,10 @@ let platform: typeof import('../platform')
 let store: typeof import('./store')
 let ui: typeof import('../platform/ui')
 let stack: import('../platform/pageStack').PageStack
+// The transport is tested with any key and body, also ones the operation map forbids.
+type LooseCall = (key: string, body?: unknown) => Promise<import('./request').ApiEnvelope>
+let post: LooseCall
+let get: LooseCall
 
 async function control(url: string, payload?: unknown): Promise<void> {
   await app.inject({ method: 'POST', url, headers: { host: 'control.localhost' }, payload: payload as object })
@@ -80,6 +84,8 @@ beforeAll(async () => {
   vi.stubEnv('VITE_LOCAL_PORT', String(port))
   vi.resetModules()
   m = await import('./request')
+  post = m.post as LooseCall
+  get = m.get as LooseCall
   platform = await import('../platform')
   store = await import('./store')
   ui = await import('../platform/ui')
@@ -110,39 +116,39 @@ const okBody = { code: 200, msg: '操作成功', result: true, data: { id: 1 } }
 describe('request headers and addresses', () => {
   it('sends the raw token, the stored language or zh, JSON, and the 60000 ms time-out', async () => {
     await script('api_login', { body: okBody, times: 3 })
-    await m.post('api_login', { phone: '13800000000' })
+    await post('api_login', { phone: '13800000000' })
     expect(lastLogged()).toMatchObject({ host: 'manage.prod.localhost', path: '/login', key: 'api_login', body: { phone: '13800000000' } })
     expect(lastLogged().headers).toMatchObject({ 'authorization': 'tok-1', 'accept-language': 'zh', 'content-type': 'application/json' })
     expect(sent.at(-1)?.timeout).toBe(60000)
 
     platform.setStorage('language', 'ja')
     platform.removeStorage('token')
-    await m.post('api_login')
+    await post('api_login')
     expect(lastLogged().headers).toMatchObject({ 'authorization': '', 'accept-language': 'ja' })
     expect(lastLogged().body).toEqual({})
   })
 
   it('moves the next request to a changed environment and region without a restart', async () => {
     await script('api_getCurZvUserInfo', { body: okBody, times: 3 })
-    await m.post('api_getCurZvUserInfo', {})
+    await post('api_getCurZvUserInfo', {})
     expect(lastLogged()).toMatchObject({ env: 'prod', path: '/zvUser/getCurZvUserInfo' })
     platform.setStorage('env', 'test')
-    await m.post('api_getCurZvUserInfo', {})
+    await post('api_getCurZvUserInfo', {})
     expect(lastLogged()).toMatchObject({ env: 'test', path: '/v2.6.6/zvUser/getCurZvUserInfo', key: 'api_getCurZvUserInfo' })
     platform.setStorage('accelerate', 'accelerate')
-    await m.post('api_getCurZvUserInfo', {})
+    await post('api_getCurZvUserInfo', {})
     expect(lastLogged()).toMatchObject({ host: 'manage.accel.localhost', path: '/v2.6.6/zvUser/getCurZvUserInfo' })
   })
 
   it('sends GET fields in the query string', async () => {
     await script('api_getCountryList', { body: okBody })
-    await m.get('api_getCountryList', { lang: 'en', page: 2 })
+    await get('api_getCountryList', { lang: 'en', page: 2 })
     expect(lastLogged()).toMatchObject({ method: 'GET', path: '/zvCountry/getCountryList' })
     expect(sent.at(-1)?.method).toBe('GET')
   })
 
   it.each(['env', 'apiVersion', 'constructor', '__proto__', 'api_unknown', ''])('rejects the key "%s" before any traffic, silently', async (key) => {
-    await expect(m.post(key, {})).rejects.toThrow('操作失败，请稍后重试')
+    await expect(post(key, {})).rejects.toThrow('操作失败，请稍后重试')
     await expect(m.request('', {})).rejects.toBeInstanceOf(m.RequestError)
     expect(sent).toHaveLength(0)
     expect(ui.toast).not.toHaveBeenCalled()
@@ -162,7 +168,7 @@ describe('answers', () => {
     ['code 0 without result: stays, toasts', { code: 0, msg: '手机号格式不正确' }, false, true],
   ])('%s; resolves the envelope', async (_name, body, signsOut, toasts) => {
     await script('api_getZvOrgInfo', { body })
-    const res = await m.post('api_getZvOrgInfo', {})
+    const res = await post('api_getZvOrgInfo', {})
     expect(res).toEqual(body)
     expect(platform.getStorage('token')).toBe(signsOut ? '' : 'tok-1')
     if (toasts)
@@ -174,7 +180,7 @@ describe('answers', () => {
 
   it('signs out on an unknown token, as the fixture service answers it', async () => {
     platform.setStorage('token', 'not-a-token')
-    const res = await m.post('api_getZvOrgInfo', {})
+    const res = await post('api_getZvOrgInfo', {})
     expect(res).toMatchObject({ code: 5, result: false })
     expect(platform.getStorage('token')).toBe('')
     await vi.waitFor(() => expect(platform.currentRoute()).toBe('pagesLogin/index'))
@@ -182,7 +188,7 @@ describe('answers', () => {
 
   it('handles an HTTP 500 carrying an envelope as an envelope', async () => {
     await script('api_getZvOrgInfo', { status: 500, body: { code: 210003, result: false, msg: '账号已冻结', data: null } })
-    await expect(m.post('api_getZvOrgInfo', {})).resolves.toMatchObject({ code: 210003 })
+    await expect(post('api_getZvOrgInfo', {})).resolves.toMatchObject({ code: 210003 })
     expect(ui.toast).toHaveBeenCalledWith('账号已冻结', expect.anything())
     expect(platform.getStorage('token')).toBe('')
   })
@@ -191,7 +197,7 @@ describe('answers', () => {
     const { setLocale } = await import('../locale')
     await setLocale('en')
     await script('api_getZvOrgInfo', { body: { code: 500, result: false, msg: '操作失败，请稍后重试' }, times: 2 })
-    await m.post('api_getZvOrgInfo', {})
+    await post('api_getZvOrgInfo', {})
     expect(ui.toast).toHaveBeenCalledWith('Operation failed. Please try again later', expect.anything())
     vi.mocked(ui.toast).mockClear()
     await m.request(`${(await import('./apiTable')).apiTable.api_getZvOrgInfo}`, {}, 'POST', false)
@@ -203,7 +209,7 @@ describe('answers', () => {
     const loading = await import('./loading')
     await script('api_getZvOrgInfo', { body: { code: 500, result: false, msg: '余额不足' } })
     loading.showGlobalLoading('提交中')
-    await m.post('api_getZvOrgInfo', {})
+    await post('api_getZvOrgInfo', {})
     expect(ui.toast).not.toHaveBeenCalled()
     loading.hideGlobalLoading()
     expect(ui.toast).toHaveBeenCalledWith('余额不足', expect.anything())
@@ -217,7 +223,7 @@ describe('answers', () => {
     ['plain text', { raw: 'Bad Gateway', status: 502 }],
   ])('rejects %s with the failure text and shows nothing', async (_name, answer) => {
     await script('api_getZvOrgInfo', answer)
-    const err = await m.post('api_getZvOrgInfo', {}).catch((e: unknown) => e)
+    const err = await post('api_getZvOrgInfo', {}).catch((e: unknown) => e)
     expect(err).toBeInstanceOf(m.RequestError)
     expect((err as Error).message).toBe('操作失败，请稍后重试')
     expect(ui.toast).not.toHaveBeenCalled()
@@ -228,12 +234,12 @@ describe('answers', () => {
     const stop = vi.fn()
     stack.addHook(stack.top()!, 'stopRefresh', stop)
     await script('api_getZvOrgInfo', { drop: true })
-    const err = await m.post('api_getZvOrgInfo', {}).catch((e: unknown) => e)
+    const err = await post('api_getZvOrgInfo', {}).catch((e: unknown) => e)
     expect(platform.isTransportError(err)).toBe(true)
     expect(err).not.toHaveProperty('result')
     expect(stop).toHaveBeenCalledTimes(1)
     await script('api_getZvOrgInfo', { body: okBody })
-    await m.post('api_getZvOrgInfo', {})
+    await post('api_getZvOrgInfo', {})
     expect(stop).toHaveBeenCalledTimes(2)
     expect(ui.toast).not.toHaveBeenCalled()
   })
@@ -257,7 +263,7 @@ describe('signing out', () => {
   it('relaunches the sign-in page once when several answers sign out at once; every caller hears success', async () => {
     const relaunch = vi.spyOn(stack, 'relaunch')
     await script('api_getZvOrgInfo', { body: { code: 5, result: false, msg: '登录已失效，请重新登录' }, times: 3 })
-    await Promise.all([1, 2, 3].map(() => m.post('api_getZvOrgInfo', {})))
+    await Promise.all([1, 2, 3].map(() => post('api_getZvOrgInfo', {})))
     await vi.waitFor(() => expect(platform.currentRoute()).toBe('pagesLogin/index'))
     expect(relaunch.mock.calls.filter(([url]) => url === '/pagesLogin/index')).toHaveLength(1)
 

@@ -1,10 +1,11 @@
 import type { TransportError } from '../platform/http'
-import type { ApiKey } from './apiTable'
+import type { OpBody, OpData, OpKey } from '@/types'
 import { appConfig } from '../config'
 import { translate } from '../locale'
 import { currentRoute, getPageStack, hasPageStack, nav } from '../platform/app'
 import { httpRequest } from '../platform/http'
 import { getStorage, removeStorage } from '../platform/storage'
+import { routeUrl, SIGN_IN_ROUTE } from '../routes'
 import { resolveApiUrl, resolveEnvUrl } from './apiEnv'
 import { apiAddress } from './apiTable'
 import { log } from './loading'
@@ -15,15 +16,25 @@ import { appStore } from './store'
 // sign-in token and the language, reads every answer as an envelope, ends the sign-in on the
 // logout codes and shows the server's refusal text; the caller decides on `result`.
 
-/** The body of every answer. */
-
-export interface ApiEnvelope<T = any> {
+/** A successful answer: `data` is the operation's payload. */
+export interface ApiSuccess<T> {
   code: number
   msg: string
-  /** true = success; a missing `result` counts as false. */
-  result: boolean
+  result: true
   data: T
 }
+
+/** A refusal: `msg` was shown (unless toasts were off); `data` is whatever the server sent. */
+export interface ApiRefusal {
+  code: number
+  msg: string
+  /** A missing `result` counts as false. */
+  result?: false
+  data?: unknown
+}
+
+/** The body of every answer; test `result` before reading `data`. */
+export type ApiEnvelope<T = unknown> = ApiSuccess<T> | ApiRefusal
 
 /** Codes that end the sign-in, by the answer's `result`; compared as numbers only. */
 export const logoutCodes = {
@@ -36,7 +47,6 @@ export const logoutCodes = {
 export type RequestMethod = 'POST' | 'GET'
 
 const FAILURE_TEXT = '操作失败，请稍后重试'
-const SIGN_IN_ROUTE = 'pagesLogin/index'
 
 /** Raised when no request can go out or the answer is not an envelope; nothing was shown. */
 export class RequestError extends Error {
@@ -84,7 +94,7 @@ function showRefusal(msg: unknown): void {
  * refusals included; rejects with RequestError (no address, not an envelope) or the platform's
  * TransportError. `toast` false keeps the refusal text off the screen.
  */
-export async function request<T = any>(url: string, data: unknown = {}, method: RequestMethod = 'POST', toast = true): Promise<ApiEnvelope<T>> {
+export async function request<T = unknown>(url: string, data: unknown = {}, method: RequestMethod = 'POST', toast = true): Promise<ApiEnvelope<T>> {
   if (typeof url !== 'string' || !url)
     throw new RequestError('no-address')
   const target = resolveApiUrl(resolveEnvUrl(url))
@@ -120,14 +130,17 @@ function callKey<T>(apiKey: unknown, body: unknown, method: RequestMethod): Prom
   return request<T>(url, body === undefined ? {} : body, method)
 }
 
-/** Calls an API key with POST; a body left out is sent as an empty object. */
-export function post<T = any>(apiKey: ApiKey | (string & {}), body?: unknown): Promise<ApiEnvelope<T>> {
-  return callKey<T>(apiKey, body, 'POST')
+/** The body argument of an operation: optional when every field of its body is. */
+type BodyArg<K extends OpKey> = Record<string, never> extends OpBody<K> ? [body?: OpBody<K>] : [body: OpBody<K>]
+
+/** Calls an operation with POST; a body left out is sent as an empty object. */
+export function post<K extends OpKey>(apiKey: K, ...body: BodyArg<K>): Promise<ApiEnvelope<OpData<K>>> {
+  return callKey<OpData<K>>(apiKey, body[0], 'POST')
 }
 
-/** Calls an API key with GET; the body's fields travel in the query string. */
-export function get<T = any>(apiKey: ApiKey | (string & {}), body?: unknown): Promise<ApiEnvelope<T>> {
-  return callKey<T>(apiKey, body, 'GET')
+/** Calls an operation with GET; the body's fields travel in the query string. */
+export function get<K extends OpKey>(apiKey: K, ...body: BodyArg<K>): Promise<ApiEnvelope<OpData<K>>> {
+  return callKey<OpData<K>>(apiKey, body[0], 'GET')
 }
 
 /** Removes the local sign-in; language, environment, region, phone and hand-overs stay. */
@@ -182,7 +195,7 @@ export function exitLogin(opts: ExitLoginOptions = {}): void {
     return
   }
   const run = Promise.resolve()
-    .then(() => nav.relaunch(`/${SIGN_IN_ROUTE}`))
+    .then(() => nav.relaunch(routeUrl(SIGN_IN_ROUTE)))
     .then(() => ({ ok: true as const }), (err: unknown) => ({ ok: false as const, err }))
   signingOut = run
   void run.then((r) => {

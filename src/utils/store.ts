@@ -1,3 +1,4 @@
+import type { RuntimeStore } from '@/types'
 import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { toRef } from 'vue'
 
@@ -23,7 +24,8 @@ export interface SolutionTypeOption {
   key: number
 }
 
-export interface AppState {
+/** Keys with a default: present from the start of every run. */
+export interface StoreDefaults {
   modal: GlobalModal
   token: string
   userInfo: AnyRecord
@@ -34,30 +36,26 @@ export interface AppState {
   deviceInfo: AnyRecord
   SHOW_MOCK_LOGIN: boolean
   SHOW_MOCK_LOGIN_LONGPRESS: boolean
-  // Keys below come into being at their first `set`.
-  user?: AnyRecord
-  org?: AnyRecord
-  zvOrgInfo?: AnyRecord
-  msg?: AnyRecord
-  roleInfo?: AnyRecord | null
-  mackOverInfo?: AnyRecord | null
-  verify?: boolean
-  pageTop?: number
-  pageH?: number
-  scrollTop?: number
-  changeProjectSelect?: unknown
-  uploadActive?: number
-  selectCountry?: AnyRecord | null
-  updatePhone?: unknown
-  deleteMember?: unknown
-  deviceSlabInfo?: unknown
-  refreshDiviceList?: unknown
-  refreshDiviceMaterialList?: unknown
 }
+
+/** The whole state: the defaults, and the keys of src/types that come into being at their first `set`. */
+export type AppState = StoreDefaults & Partial<RuntimeStore>
 
 export type AppStateKey = keyof AppState
 
-function defaults(): AppState {
+/** A dotted name assigns inside the record of a declared key ("modal.show"). */
+export type DottedStateKey = `${AppStateKey}.${string}`
+
+/** The value type of a key. */
+export type AppStateValue<K extends AppStateKey> = K extends keyof StoreDefaults ? StoreDefaults[K] : K extends keyof RuntimeStore ? RuntimeStore[K] : never
+
+/** `set` as the app sees it: declared keys with their value types, or a dotted name. */
+interface SetFn {
+  <K extends AppStateKey>(name: K, value: AppStateValue<K>): void
+  (name: DottedStateKey, value: unknown): void
+}
+
+function defaults(): StoreDefaults {
   return {
     modal: {},
     token: '',
@@ -83,14 +81,14 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 export const useAppStore = defineStore('app', {
-  state: defaults,
+  state: (): AppState => defaults(),
   actions: {
     /**
      * The one way to change the store. A dotted name ("a.b.c") assigns inside the records on the
      * way, which must exist; any other name is assigned at the top, and a new name becomes a key
      * that watchers see like a declared one.
      */
-    set(name: AppStateKey | (string & {}), value: unknown): void {
+    set(name: string, value: unknown): void {
       const state = this.$state as unknown as Record<string, unknown>
       if (name.includes('.')) {
         const parts = name.split('.')
@@ -120,7 +118,7 @@ export const useAppStore = defineStore('app', {
   },
 })
 
-export type AppStore = ReturnType<typeof useAppStore>
+export type AppStore = Omit<ReturnType<typeof useAppStore>, 'set'> & { set: SetFn }
 
 /** The app's one Pinia instance; main.ts installs it. */
 export const pinia = createPinia()

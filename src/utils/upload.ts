@@ -1,4 +1,5 @@
 import type { MediaPicker } from './useMediaPicker'
+import type { UploadedFile, UploadForm } from '@/types'
 import { translate } from '@/locale'
 import { getStorage, uploadFile } from '@/platform'
 import { resolveApiUrl } from '@/utils/apiEnv'
@@ -7,17 +8,6 @@ import { hideGlobalLoading, log, showGlobalLoading } from '@/utils/loading'
 
 // Picture uploads (multipart) and saving pictures to the album. None of these ever rejects: a
 // failure toasts and resolves an empty list, and callers test the length of the result.
-
-/** The `data` of an upload answer: `fileUrl` (single file) or `filePath` (file list). */
-export interface UploadedFile {
-  fileUrl?: string
-  url?: string
-  filePath?: string
-  fileName?: string
-  [key: string]: unknown
-}
-
-export interface UploadForm { module: string, moduleSub: string, [field: string]: string }
 
 export interface UploadOptions {
   /** false: no loading overlay. */

@@ -1,7 +1,11 @@
 import type { ApiEnvelope } from './request'
+import type { AppStateValue } from './store'
+import type { NavUrl } from '@/platform/pageStack'
+import type { CompanyInfo, CurrentUser, JoinApplication, PayAccount, UnreadNoticeCount } from '@/types'
 import { translate } from '@/locale'
 import { getCurrentPages, nav } from '@/platform/app'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
+import { routeUrl } from '@/routes'
 import { post } from './request'
 import { storageKeys } from './storageKeys'
 import { appStore } from './store'
@@ -9,50 +13,8 @@ import { appStore } from './store'
 // The user refresh and the routing that follows a sign-in: who is the user, and where do they
 // belong (recovery, password, join status / welcome, or the app proper).
 
-/** The signed-in user as the server returns it (stored unchanged under `user`). */
-export interface CurrentUser {
-  userId?: string | number
-  /** Empty when the user belongs to no company. */
-  orgId?: string | number | null
-  orgName?: string
-  /** 1 = the account is stopped. */
-  isDisable?: number | string
-  /** 1 together with an orgId = the company is deregistered. */
-  status?: number | string
-  /** 0 = super administrator, 2 = ordinary user, other values = a company role. */
-  roles?: number | string
-  account?: string
-  countryNumber?: string
-  phone?: string
-  nickname?: string
-  avatar?: string
-  userSex?: number | string
-  mainAccUserId?: string | number
-  resourceCodeList?: string[]
-  modelPermList?: string[]
-  [field: string]: unknown
-}
-
-/** The company's stone wallet (stored under `org`, despite the name). */
-export interface PayAccount {
-  amount?: number | string
-  [field: string]: unknown
-}
-
-/** The user's company record (stored under `zvOrgInfo`). */
-export type CompanyInfo = Record<string, unknown>
-
-/** Unread notice counts (stored under `msg`). */
-export type UnreadNoticeCount = unknown
-
 /** The password answer's `result`: true = the user has a password. */
 export type SetPasswordFlag = boolean
-
-export interface JoinApplication {
-  /** 0 pending, 1 approved, 2 rejected, 3 withdrawn, 4 approved (enter at once). */
-  applyStatus?: number | string | null
-  [field: string]: unknown
-}
 
 export interface RefreshOptions {
   /** Strict mode: fail on any stale or partial answer instead of keeping older records. */
@@ -74,25 +36,11 @@ export interface RefreshResult {
 
 export interface RoutingResult {
   redirected: boolean
-  url?: string
+  url?: NavUrl
 }
-
-export const ACCOUNT_RECOVERY_ROUTE = '/pagesLogin/accountRecovery'
-export const ORG_RECOVERY_ROUTE = '/pagesLogin/org/recovery'
-export const PASSWORD_ROUTE = '/pagesLogin/password'
-export const JOIN_STATUS_ROUTE = '/pagesLogin/org/joinStatus'
-export const WELCOME_ROUTE = '/pagesLogin/welcome'
 
 /** Join application states that belong on the join-status page. */
 const JOIN_STATUS_STATES = new Set([0, 1, 2, 4])
-
-const REFRESH_KEYS = [
-  'api_getCurZvUserInfo',
-  'api_createAccountInfo',
-  'api_isSetPassword',
-  'api_getZvOrgInfo',
-  'api_getNoticeUnReadCount',
-] as const
 
 function storedToken(): string {
   const t = getStorage<string>(storageKeys.token)
@@ -110,7 +58,7 @@ function hasOrgId(user: CurrentUser | null | undefined): boolean {
 
 type RecordKey = typeof storageKeys.user | typeof storageKeys.org | typeof storageKeys.zvOrgInfo | typeof storageKeys.msg
 
-function save(key: RecordKey, value: unknown): void {
+function save<K extends RecordKey>(key: K, value: AppStateValue<K>): void {
   setStorage(key, value)
   appStore.set(key, value)
 }
@@ -124,32 +72,49 @@ function refreshFailed(): Error {
   return new Error(translate('操作失败，请稍后重试'))
 }
 
-/** Waits for every request, then fails with the first failure in list order, if any. */
-async function allAnswers(keys: readonly string[]): Promise<ApiEnvelope[]> {
-  const settled = await Promise.allSettled(keys.map(k => post(k)))
+/** The five answers of a refresh, in the order they are asked. */
+type RefreshAnswers = [
+  user: ApiEnvelope<CurrentUser | null>,
+  org: ApiEnvelope<PayAccount | null>,
+  password: ApiEnvelope<unknown>,
+  company: ApiEnvelope<CompanyInfo | null>,
+  unread: ApiEnvelope<UnreadNoticeCount | null>,
+]
+
+/** Asks all five at once, waits for every one, then fails with the first failure in list order. */
+async function allAnswers(): Promise<RefreshAnswers> {
+  const settled = await Promise.allSettled([
+    post('api_getCurZvUserInfo'),
+    post('api_createAccountInfo'),
+    post('api_isSetPassword'),
+    post('api_getZvOrgInfo'),
+    post('api_getNoticeUnReadCount'),
+  ])
   const rejected = settled.find(s => s.status === 'rejected')
   if (rejected)
     throw rejected.reason
-  return settled.map(s => (s as PromiseFulfilledResult<ApiEnvelope>).value)
+  return settled.map(s => (s as PromiseFulfilledResult<ApiEnvelope>).value) as RefreshAnswers
 }
 
-function strictProblem(start: string, opts: RefreshOptions, answers: ApiEnvelope[]): boolean {
+function strictProblem(start: string, opts: RefreshOptions, answers: RefreshAnswers): boolean {
   const [userAns, orgAns, pwdAns, companyAns, unreadAns] = answers
   if (!start || storedToken() !== start)
     return true
   if (opts.isSessionCurrent && !opts.isSessionCurrent())
     return true
-  const user = userAns?.data as CurrentUser | null | undefined
-  if (userAns?.result !== true || !present(user?.userId) || user?.userId === '')
+  if (userAns.result !== true)
     return true
-  if (typeof pwdAns?.result !== 'boolean')
+  const user = userAns.data
+  if (!present(user?.userId) || user?.userId === '')
     return true
-  if (unreadAns?.result !== true || !present(unreadAns.data))
+  if (typeof pwdAns.result !== 'boolean')
+    return true
+  if (unreadAns.result !== true || !present(unreadAns.data))
     return true
   if (hasOrgId(user)) {
-    if (orgAns?.result !== true || !present(orgAns.data))
+    if (orgAns.result !== true || !present(orgAns.data))
       return true
-    if (companyAns?.result !== true || !present(companyAns.data))
+    if (companyAns.result !== true || !present(companyAns.data))
       return true
   }
   return false
@@ -163,7 +128,7 @@ function strictProblem(start: string, opts: RefreshOptions, answers: ApiEnvelope
 export async function refreshUserInfo(opts: RefreshOptions = {}): Promise<RefreshResult> {
   const strict = opts.requireFreshUser === true
   const start = storedToken()
-  const answers = await allAnswers(REFRESH_KEYS)
+  const answers = await allAnswers()
 
   if (strict && strictProblem(start, opts, answers))
     throw refreshFailed()
@@ -171,10 +136,10 @@ export async function refreshUserInfo(opts: RefreshOptions = {}): Promise<Refres
     return { sessionChanged: true }
 
   const [userAns, orgAns, pwdAns, companyAns, unreadAns] = answers
-  const good = (a: ApiEnvelope | undefined): unknown => (a?.result === true && present(a.data) ? a.data : undefined)
-  const user = good(userAns) as CurrentUser | undefined
-  const org = good(orgAns) as PayAccount | undefined
-  const company = good(companyAns) as CompanyInfo | undefined
+  const good = <T>(a: ApiEnvelope<T | null>): T | undefined => (a.result === true && present(a.data) ? a.data : undefined)
+  const user = good(userAns)
+  const org = good(orgAns)
+  const company = good(companyAns)
   const unread = good(unreadAns)
   // A refused password answer reads as "no password yet".
   const setPassword = pwdAns?.result === true
@@ -197,30 +162,30 @@ export async function refreshUserInfo(opts: RefreshOptions = {}): Promise<Refres
 }
 
 /** "" or the recovery page the user must go to (stopped account, deregistered company). */
-export function getRecoveryRoute(user: CurrentUser | null | undefined): string {
+export function getRecoveryRoute(user: CurrentUser | null | undefined): NavUrl | '' {
   if (!user)
     return ''
   const org = hasOrgId(user)
   if (Number(user.isDisable) === 1 && !org)
-    return ACCOUNT_RECOVERY_ROUTE
+    return routeUrl('pagesLogin/accountRecovery')
   if (Number(user.status) === 1 && org)
-    return ORG_RECOVERY_ROUTE
+    return routeUrl('pagesLogin/org/recovery')
   return ''
 }
 
 /** The user's join application, or null when there is none. */
 export async function getJoinApplyStatus(): Promise<JoinApplication | null> {
   const ans = await post('api_selectApplyStatus')
-  return ans.result === true && present(ans.data) ? ans.data as JoinApplication : null
+  return ans.result === true && present(ans.data) ? ans.data : null
 }
 
 /** Where a user without a company goes: the join status while an application is open, else welcome. */
-export async function getNoOrgRoute(): Promise<string> {
+export async function getNoOrgRoute(): Promise<NavUrl> {
   const status = (await getJoinApplyStatus())?.applyStatus
   // Number(null) and Number("") are 0 (pending): only a real status counts.
   if (!present(status) || status === '')
-    return WELCOME_ROUTE
-  return JOIN_STATUS_STATES.has(Number(status)) ? JOIN_STATUS_ROUTE : WELCOME_ROUTE
+    return routeUrl('pagesLogin/welcome')
+  return routeUrl(JOIN_STATUS_STATES.has(Number(status)) ? 'pagesLogin/org/joinStatus' : 'pagesLogin/welcome')
 }
 
 function topRoute(): string {
@@ -242,7 +207,7 @@ export async function getUserInfo(opts: RefreshOptions = {}): Promise<RoutingRes
   if (sessionChanged || stale())
     return { redirected: true }
 
-  const go = async (url: string, unlessOnTop: boolean): Promise<RoutingResult> => {
+  const go = async (url: NavUrl, unlessOnTop: boolean): Promise<RoutingResult> => {
     const skip = stale()
       || (opts.isSessionCurrent && !opts.isSessionCurrent())
       || (unlessOnTop && topRoute() === url)
@@ -255,7 +220,7 @@ export async function getUserInfo(opts: RefreshOptions = {}): Promise<RoutingRes
   if (recovery)
     return go(recovery, true)
   if (setPassword === false)
-    return go(PASSWORD_ROUTE, true)
+    return go(routeUrl('pagesLogin/password'), true)
 
   const hasCompany = strict ? hasOrgId(user) : hasOrgId(user) || present(org)
   if (!hasCompany) {

@@ -1,6 +1,7 @@
 import type { Ref } from 'vue'
 import { computed, onBeforeUnmount, onMounted, ref } from 'vue'
-import { buildUrl, nav, onPageShow } from '@/platform'
+import { nav, onPageShow } from '@/platform'
+import { routeUrl } from '@/routes'
 import { $ut } from '@/utils'
 import { post } from '@/utils/request'
 import { appStore } from '@/utils/store'
@@ -86,7 +87,7 @@ export function useSmsCode(info: SmsForm, hasCode: () => boolean, onCountryTaken
   onPageShow(() => {
     const picked = appStore.selectCountry
     if (picked && picked.countryNumber !== undefined && picked.countryNumber !== null && picked.countryNumber !== '') {
-      info.countryNumber = picked.countryNumber as number | string
+      info.countryNumber = picked.countryNumber
       appStore.set('selectCountry', null)
       onCountryTaken()
     }
@@ -108,7 +109,7 @@ export function useSmsCode(info: SmsForm, hasCode: () => boolean, onCountryTaken
       return
     if (!$ut.mobile(info.phone))
       return
-    openOnce(() => nav.push(buildUrl('pagesLogin/code')))
+    openOnce(() => nav.push(routeUrl('pagesLogin/code')))
   }
 
   return { seconds, counting, sending: computed(() => submitting.value), requestCode }

@@ -65,8 +65,9 @@ beforeEach(async () => {
   rects = {}
   stubRects()
   appStore.$reset()
+  // Back to absent, which no page writes.
   for (const k of ['pageH', 'pageTop', 'scrollTop'])
-    appStore.set(k, undefined)
+    (appStore.set as (name: string, value: unknown) => void)(k, undefined)
   await setLocale('zh')
 })
 
@@ -404,9 +405,9 @@ describe('qo-page content height', () => {
     await vi.advanceTimersByTimeAsync(300)
     await w.setProps({ len: 1 })
     await vi.advanceTimersByTimeAsync(300)
-    expect(spy.mock.calls.filter(c => c[0] === 'pageH')).toHaveLength(0)
+    expect(spy.mock.calls.filter(c => (c[0] as string) === 'pageH')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(300)
-    expect(spy.mock.calls.filter(c => c[0] === 'pageH')).toEqual([['pageH', H - 100]])
+    expect(spy.mock.calls.filter(c => (c[0] as string) === 'pageH')).toEqual([['pageH', H - 100]])
   })
 })
 

@@ -1,3 +1,4 @@
+import type { OpBody } from '@/types'
 import type { ApiEnvelope } from '@/utils/request'
 import { computed, reactive } from 'vue'
 import { nav } from '@/platform/app'
@@ -31,7 +32,7 @@ export const NOTICE_SWITCHES: readonly { field: NoticeSwitch, name: string }[] =
 export const SAVE_DELAY_MS = 400
 
 export interface NoticeSettingsDeps {
-  post: (key: 'api_getNoticeConfig' | 'api_updateNoticeConfig', body: unknown) => Promise<ApiEnvelope>
+  post: (key: 'api_getNoticeConfig' | 'api_updateNoticeConfig', body: OpBody<'api_getNoticeConfig' | 'api_updateNoticeConfig'>) => Promise<ApiEnvelope>
   storedUser: () => unknown
   back: () => Promise<unknown>
 }

@@ -1,0 +1,119 @@
+import type { NoBody } from '.'
+
+// Sign-in and account: sign-in, registration, SMS codes, dialling codes, the signed-in user and
+// the account pages.
+
+/** The signed-in user as the server returns it (stored unchanged under `user`). */
+export interface CurrentUser {
+  userId?: string | number
+  /** Empty when the user belongs to no company. */
+  orgId?: string | number | null
+  orgName?: string
+  /** 1 = the account is stopped. */
+  isDisable?: number | string
+  /** 1 together with an orgId = the company is deregistered. */
+  status?: number | string
+  /** 0 = super administrator, 2 = ordinary user, other values = a company role. */
+  roles?: number | string
+  account?: string
+  countryNumber?: string
+  phone?: string
+  nickname?: string
+  avatar?: string
+  userSex?: number | string
+  mainAccUserId?: string | number
+  resourceCodeList?: string[]
+  modelPermList?: string[]
+  [field: string]: unknown
+}
+
+/** One entry of the server's dialling-code list; every field may be missing. */
+export interface Country {
+  cnName?: string
+  countryName?: string
+  name?: string
+  countryNumber?: number | string
+  letter?: string
+  initial?: string
+  firstLetter?: string
+  enName?: string
+  englishName?: string
+  nameEn?: string
+  [field: string]: unknown
+}
+
+/** The dialling code picked on the picker, handed to the phone form. */
+export interface PickedCountry {
+  cnName: string
+  countryNumber?: number | string
+}
+
+/** 4 = by SMS code, 1 = by password. */
+export type AccountType = 4 | 1
+
+export interface LoginBody {
+  accountType: AccountType
+  /** ANDROID, IOS, HARMONY (WEB in the browser). */
+  devType: string
+  /** A number when the dialling code is numeric. */
+  countryNumber: number | string
+  phone: string
+  smsCode?: string
+  password?: string
+  account?: string
+}
+
+/** Proven by an SMS code: registration (with accountType and devType) and password reset. */
+export interface NewPasswordBody {
+  phone: string
+  countryNumber: string
+  smsCode?: string
+  password?: string
+  newPassword?: string
+  accountType?: AccountType
+  devType?: string
+}
+
+export interface AccountOps {
+  api_code2Session: { body: { code: string }, data: unknown }
+  api_getCountryList: { body: NoBody, data: Country[] }
+  api_getCurZvUserInfo: { body: NoBody, data: CurrentUser | null }
+  /** The answer is `result` itself: true = the user has a password. */
+  api_isSetPassword: { body: NoBody, data: unknown }
+  /** `data` is the sign-in token. */
+  api_login: { body: LoginBody, data: string }
+  /** Ends the sign-in on the server. */
+  api_logout: { body: NoBody, data: unknown }
+  /** Restores a stopped account. */
+  api_recoverUser: { body: NoBody, data: unknown }
+  api_resetPassword: { body: NewPasswordBody, data: unknown }
+  /** Confirms another client's sign-in: its ticket (`token`), client code and device. */
+  api_scanLogin: { body: { token: string, loginApp: string, deviceCpu: string }, data: unknown }
+  /** 0 = sign-in and registration, 1 = company deregistration, 2 = account cancellation. */
+  api_sendSms: { body: { type: number, phone: string, countryNumber: string }, data: unknown }
+  /** Account cancellation, proven by an SMS code of type 2. */
+  api_stopUseUser: { body: { smsCode: string }, data: unknown }
+  /** `data` is the sign-in token. */
+  api_userRegister: { body: NewPasswordBody, data: string }
+}
+
+export interface AccountRoutes {
+  'pagesLogin/countryCode': { countryNumber?: string | number }
+  /** Another client's sign-in code: its ticket (`token`), client code and device. */
+  'pagesLogin/loginOther': { token: string, loginApp: string, deviceCpu: string }
+  'pagesLogin/password': { type?: 'register' | 'newPassword', phone?: string }
+  /** `src`: the web address to show. */
+  'pagesLogin/webView': { src: string }
+  /** `type` "login": opened from the sign-in page. */
+  'pagesMine/setting/index': { type?: 'login' }
+}
+
+export interface AccountStore {
+  selectCountry: PickedCountry | null
+  updatePhone: unknown
+  user: CurrentUser
+  /** True once the slider check passed; readers set it back to false. */
+  verify: boolean
+}
+
+export interface AccountEvents {}

@@ -1,0 +1,57 @@
+import type { NoBody } from '.'
+import type { OrgForm } from '@/pagesLogin/org/orgForm'
+
+// Companies and colleagues: the user's company, creation, search and join requests,
+// certification, deregistration, members, roles and the super-administrator transfer.
+
+/** The user's company record (stored under `zvOrgInfo`). */
+export type CompanyInfo = Record<string, unknown>
+
+export interface JoinApplication {
+  /** 0 pending, 1 approved, 2 rejected, 3 withdrawn, 4 approved (enter at once). */
+  applyStatus?: number | string | null
+  [field: string]: unknown
+}
+
+/** One of the user's companies on the maker's other platforms. */
+export interface PlatformCompany {
+  orgId?: string
+  orgName?: string
+  platCode?: string
+  platName?: string
+  [field: string]: unknown
+}
+
+export interface OrgOps {
+  api_applyJoinCompany: { body: { orgId: string }, data: unknown }
+  api_cancelJoinCompany: { body: { applyId: string }, data: unknown }
+  /** `data` is the new company's id. */
+  api_createOrgAndRef: { body: OrgForm, data: string }
+  /** Joins one of the user's companies on another platform. */
+  api_fastJoinOrg: { body: { orgId: string, platCode: string }, data: unknown }
+  /** The user's companies in the account centre; empty = none. */
+  api_getUcCenterOrgInfo: { body: NoBody, data: PlatformCompany[] | null }
+  api_getZvOrgInfo: { body: NoBody, data: CompanyInfo | null }
+  api_getZvOrgListByOrgId: { body: { orgId: string }, data: CompanyInfo }
+  /** Proven by an SMS code of type 1 sent to the super administrator's phone. */
+  api_logoutZvOrg: { body: { orgId: string, phone: string, smsCode: string }, data: unknown }
+  /** Restores a deregistered company (its super administrator only). */
+  api_reNewZvOrg: { body: { orgId: string }, data: unknown }
+  /** Active companies whose name or qualification code holds the words. */
+  api_searchZvOrgList: { body: { searchParam: string }, data: CompanyInfo[] }
+  api_selectApplyStatus: { body: NoBody, data: JoinApplication | null }
+}
+
+export interface OrgRoutes {}
+
+export interface OrgStore {
+  /** The member just removed. */
+  deleteMember: unknown
+  /** The target of a super-administrator transfer; null after sign-out. */
+  mackOverInfo: Record<string, unknown> | null
+  /** The role just chosen for a colleague; null after sign-out. */
+  roleInfo: Record<string, unknown> | null
+  zvOrgInfo: CompanyInfo
+}
+
+export interface OrgEvents {}

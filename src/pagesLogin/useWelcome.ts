@@ -1,9 +1,12 @@
+import type { NavUrl } from '@/platform/pageStack'
+import type { CurrentUser } from '@/types'
 import type { ApiEnvelope } from '@/utils/request'
-import type { CurrentUser } from '@/utils/userInfo'
+import type { AppStateValue } from '@/utils/store'
 import { computed, ref } from 'vue'
 import { oneAtATime } from '@/component/qo-input/oneAtATime'
 import { nav } from '@/platform/app'
 import { getStorage, setStorage } from '@/platform/storage'
+import { HOME_ROUTE, routeUrl } from '@/routes'
 import { log } from '@/utils/loading'
 import { exitLogin, post } from '@/utils/request'
 import { storageKeys } from '@/utils/storageKeys'
@@ -22,11 +25,6 @@ export interface PlatformMembership {
 }
 
 const FAILURE_TEXT = '操作失败，请稍后重试'
-const HOME_ROUTE = '/pages/home/index'
-const PASSWORD_ROUTE = '/pagesLogin/password'
-const CREATE_ORG_ROUTE = '/pagesLogin/org/createOrg'
-const JOIN_ORG_ROUTE = '/pagesLogin/org/joinOrg'
-const DEREGISTER_ROUTE = '/pagesMine/setting/unSetUser/index'
 
 /** The page's own refresh after a join, in the order its answers are read. */
 export const JOIN_REFRESH_KEYS = [
@@ -60,7 +58,8 @@ function good(a: ApiEnvelope | undefined): boolean {
 
 function save(key: typeof storageKeys.user | typeof storageKeys.org | typeof storageKeys.zvOrgInfo | typeof storageKeys.msg, value: unknown): void {
   setStorage(key, value)
-  appStore.set(key, value)
+  // Checked by the caller: each answer is a good record of its key.
+  appStore.set(key, value as AppStateValue<typeof key>)
 }
 
 class RefreshFailed extends Error {}
@@ -150,7 +149,7 @@ export function useWelcome() {
     save(storageKeys.org, orgAns!.data)
     save(storageKeys.zvOrgInfo, companyAns!.data)
     save(storageKeys.msg, unreadAns!.data)
-    await nav.relaunch(pwdAns!.result === true ? HOME_ROUTE : PASSWORD_ROUTE)
+    await nav.relaunch(routeUrl(pwdAns!.result === true ? HOME_ROUTE : 'pagesLogin/password'))
   }
 
   async function quickJoin(): Promise<void> {
@@ -189,25 +188,25 @@ export function useWelcome() {
   }
 
   const openOnce = oneAtATime()
-  function open(route: string): void {
-    openOnce(() => nav.push(route))
+  function open(url: NavUrl): void {
+    openOnce(() => nav.push(url))
   }
 
   function createOrg(): void {
     if (joining.value || joined.value || !isCurrent() || !showCreate.value)
       return
-    open(CREATE_ORG_ROUTE)
+    open(routeUrl('pagesLogin/org/createOrg'))
   }
 
   function joinOtherOrg(): void {
     if (joining.value || joined.value || !isCurrent())
       return
-    open(JOIN_ORG_ROUTE)
+    open(routeUrl('pagesLogin/org/joinOrg'))
   }
 
   function deregister(): void {
     if (!joining.value)
-      open(DEREGISTER_ROUTE)
+      open(routeUrl('pagesMine/setting/unSetUser/index'))
   }
 
   function signOut(): void {

@@ -1,12 +1,13 @@
-import type { CurrentUser } from '@/utils/userInfo'
+import type { CurrentUser } from '@/types'
 import { ref } from 'vue'
 import { nav } from '@/platform/app'
 import { getStorage } from '@/platform/storage'
+import { ENTRY_ROUTE, HOME_ROUTE, routeUrl } from '@/routes'
 import { exitApp } from '@/utils/adaptors'
 import { log } from '@/utils/loading'
 import { exitLogin, post } from '@/utils/request'
 import { storageKeys } from '@/utils/storageKeys'
-import { ACCOUNT_RECOVERY_ROUTE, getRecoveryRoute, getUserInfo, ORG_RECOVERY_ROUTE } from '@/utils/userInfo'
+import { getRecoveryRoute, getUserInfo } from '@/utils/userInfo'
 
 // A stopped account or a deregistered company: restore it and go on, or sign out (here, and
 // only here, on the server too). The page works on copies of the user record and the token taken
@@ -16,12 +17,10 @@ export type RecoveryKind = 'account' | 'org'
 
 const FAILURE_TEXT = '操作失败，请稍后重试'
 const RESTORE_NOTE = '恢复成功，企业信息异常，请重新登录'
-const ENTRY_ROUTE = '/pages/index/index'
-const HOME_ROUTE = '/pages/home/index'
 
 export const RECOVERY_KINDS = {
   account: {
-    route: ACCOUNT_RECOVERY_ROUTE,
+    route: routeUrl('pagesLogin/accountRecovery'),
     title: '账号已停用',
     identityLead: '您的账号',
     notice: '账号恢复数据说明',
@@ -30,7 +29,7 @@ export const RECOVERY_KINDS = {
     backQuestion: '确认关闭应用',
   },
   org: {
-    route: ORG_RECOVERY_ROUTE,
+    route: routeUrl('pagesLogin/org/recovery'),
     title: '企业已注销',
     identityLead: '您管理的企业',
     notice: '企业恢复数据说明',
@@ -86,7 +85,7 @@ export function useAccountRecovery(kind: RecoveryKind) {
   function checkOnMount(): void {
     if (isCurrent() && getRecoveryRoute(user) === spec.route)
       return
-    nav.relaunch(ENTRY_ROUTE).catch(() => {
+    nav.relaunch(routeUrl(ENTRY_ROUTE)).catch(() => {
       if (!disposed)
         log(FAILURE_TEXT)
     })
@@ -173,7 +172,7 @@ export function useAccountRecovery(kind: RecoveryKind) {
           await finishSignOut(true)
         return
       }
-      await nav.relaunch(HOME_ROUTE)
+      await nav.relaunch(routeUrl(HOME_ROUTE))
     }
     catch {
       if (isCurrent()) {

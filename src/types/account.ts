@@ -59,7 +59,8 @@ export interface LoginBody {
   countryNumber: number | string
   phone: string
   smsCode?: string
-  password?: string
+  /** The development switcher sends its password setting as the number it is. */
+  password?: string | number | null
   account?: string
 }
 

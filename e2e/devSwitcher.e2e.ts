@@ -15,7 +15,7 @@ import { expect, expectRoute, test } from './support'
 
 declare global {
   // eslint-disable-next-line vars-on-top
-  var __qoNav: { push: (u: string) => Promise<unknown> }
+  var __qoNav: { push: (u: string) => Promise<unknown>, relaunch: (u: string) => Promise<unknown> }
 }
 
 const SWITCHER = 'pagesLogin/mockLogin'

@@ -100,6 +100,8 @@ export interface AccountOps {
 
 export interface AccountRoutes {
   'pagesLogin/countryCode': { countryNumber?: string | number }
+  /** The SMS step of a deregistration: 1 the user's company, 2 the user's own account. */
+  'pagesLogin/entercode': { type: 1 | 2 }
   /** Another client's sign-in code: its ticket (`token`), client code and device. */
   'pagesLogin/loginOther': { token: string, loginApp: string, deviceCpu: string }
   'pagesLogin/password': { type?: 'register' | 'newPassword', phone?: string }

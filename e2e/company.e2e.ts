@@ -99,7 +99,7 @@ test('蔡国栋 creates a company: checks in order, a cropped logo, the ten fiel
   expect(created).toHaveLength(1)
   expect(created[0]!.body).toEqual({
     orgName: '泉州新石代石材有限公司',
-    orgLogo: expect.stringMatching(/^http:\/\/qo-files\.oss-cn-hangzhou\.localhost:\d+\/manage\/app\/\w+\.jpg$/),
+    orgLogo: expect.stringMatching(/^manage\/app\/[\w-]+\.jpg$/),
     contactName: '蔡国栋',
     contactPhone: '13905960008',
     orgCountry: '中国',

@@ -75,7 +75,8 @@ describe('uploadFiles', () => {
   it('sends one request per file and resolves the stored files in order', async () => {
     const res = await uploadFiles('', ['blob:a', 'blob:b'])
     expect(res).toHaveLength(2)
-    expect(res[0]!.fileUrl).toMatch(/^http:\/\/qo-files\.oss-cn-hangzhou\.localhost:8787\/manage\/app\/\w{32}\.png$/)
+    expect(res[0]!.url).toMatch(/^http:\/\/qo-files\.oss-cn-hangzhou\.localhost:8787\/manage\/app\/[\w-]{16}\.png$/)
+    expect(res[0]!.url!.endsWith(`/${res[0]!.fileUrl}`)).toBe(true)
     expect(sent().map(r => r.key)).toEqual(['api_uploadFile', 'api_uploadFile'])
     expect(toasts).toEqual(['上传成功'])
     expect(loading).toEqual(['show:上传中', 'hide'])

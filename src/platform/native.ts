@@ -11,6 +11,10 @@ export interface NativeRuntime {
   closeSplash?: () => void
   setUserAgent?: (ua: string) => void
   getUserAgent?: () => string
+  /** Bytes the app's cache holds. */
+  getCacheSize?: () => Promise<unknown> | unknown
+  /** Empties the app's cache; resolves once done, throws or rejects when it cannot. */
+  clearCache?: () => Promise<unknown> | unknown
 }
 
 let runtime: NativeRuntime | null = null

@@ -2,11 +2,14 @@ import type { AdaptorInputs, CallbackMethod, PlatformApi } from './adaptors'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildInfo } from '@/platform/native'
 import {
+  cacheSizeText,
   callWithTimeout,
+  clearCache,
   closeSplash,
   exitApp,
   getAppInfo,
   getAppVersion,
+  getCacheSize,
   getSavedFiles,
   isHarmony,
   promisifyOnce,
@@ -246,6 +249,72 @@ describe('files, quitting and the splash screen', () => {
     expect(closeSplash({ native: { closeSplash: close }, system: harmony })).toBe(false)
     expect(closeSplash()).toBe(false)
     expect(close).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the cache', () => {
+  it.each([
+    [524_288, '0.50MB'],
+    [1_610_612_736, '1.50GB'],
+    [1_073_741_824, '1.00GB'],
+    [1_073_741_823, '1024.00MB'],
+    [0, '0.00MB'],
+    ['2048', '0.00MB'],
+    [Number.NaN, '0.00MB'],
+    [-5, '0.00MB'],
+    [undefined, '0.00MB'],
+  ])('%s bytes read as %s', (bytes, text) => {
+    expect(cacheSizeText(bytes)).toBe(text)
+  })
+
+  const files = (...sizes: unknown[]) => call('ok', { fileList: sizes.map((size, i) => ({ filePath: `/saved/${i}`, size })) }).method
+
+  it.each<[string, AdaptorInputs, number]>([
+    ['the native figure', { native: { getCacheSize: async () => 4096 }, system: android, platform: { getSavedFileList: files(1) } }, 4096],
+    ['a native figure that is no number', { native: { getCacheSize: () => '4096' }, system: android }, 0],
+    ['a native query that fails', { native: { getCacheSize: async () => boom() }, system: android }, 0],
+    ['the saved files on HarmonyOS, whatever the native runtime says', { native: { getCacheSize: async () => 4096 }, system: harmony, platform: { getSavedFileList: files(100, 'x', 23) } }, 123],
+    ['no saved-file list', { native: null, system: android, platform: { getSavedFileList: call('fail').method } }, 0],
+    ['the browser', {}, 0],
+  ])('size: %s', async (_case, inputs, bytes) => {
+    expect(await getCacheSize(inputs)).toBe(bytes)
+  })
+
+  it.each<[string, (seen: string[]) => AdaptorInputs, boolean, string[]]>([
+    ['the native clear completes', () => ({ native: { clearCache: async () => undefined }, system: android }), true, []],
+    ['the native clear throws', () => ({ native: { clearCache: boom }, system: android }), false, []],
+    ['no remover and no saved files', () => ({ native: null, system: harmony, platform: { getSavedFileList: files() } }), true, []],
+    ['no remover but saved files', () => ({ native: null, system: harmony, platform: { getSavedFileList: files(1) } }), false, []],
+    ['HarmonyOS removes every saved file', seen => ({
+      native: { clearCache: boom },
+      system: harmony,
+      platform: {
+        getSavedFileList: files(1, 2),
+        removeSavedFile: ({ filePath, success }) => {
+          seen.push(filePath)
+          success?.(undefined)
+        },
+      },
+    }), true, ['/saved/0', '/saved/1']],
+    ['one removal fails', seen => ({
+      native: null,
+      system: harmony,
+      platform: {
+        getSavedFileList: files(1, 2),
+        removeSavedFile: ({ filePath, success, fail }) => {
+          seen.push(filePath)
+          if (filePath.endsWith('1'))
+            fail?.(new Error('busy'))
+          else
+            success?.(undefined)
+        },
+      },
+    }), false, ['/saved/0', '/saved/1']],
+    ['the browser', () => ({}), true, []],
+  ])('clear: %s', async (_case, inputs, ok, removed) => {
+    const seen: string[] = []
+    expect(await clearCache(inputs(seen))).toBe(ok)
+    expect(seen).toEqual(removed)
   })
 })
 

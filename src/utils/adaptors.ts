@@ -62,6 +62,8 @@ export interface PlatformApi {
   setClipboard?: CallbackMethod<ClipboardOptions>
   getFileSystemManager?: () => FileSystemManager | null | undefined
   getSavedFileList?: CallbackMethod<AnyRecord, SavedFileList>
+  /** Removes one saved file (absent where saved files cannot be removed). */
+  removeSavedFile?: CallbackMethod<{ filePath: string }>
   exit?: () => void
 }
 
@@ -369,6 +371,70 @@ export async function readFileAsDataUrl(path: string, mimeType = 'application/oc
 export async function getSavedFiles(platform: PlatformApi = browserPlatform): Promise<SavedFileInfo[] | null> {
   const result = await promisifyOnce(platform.getSavedFileList, {})
   return result && Array.isArray(result.fileList) ? result.fileList : null
+}
+
+const BYTES_PER_MB = 1048576
+
+function sizeOf(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0
+}
+
+/**
+ * Bytes the app's cache holds: the native runtime's own figure where it gives one (not on
+ * HarmonyOS), else the sum of the app's saved files. Any failure counts as 0.
+ */
+export async function getCacheSize(inputs: AdaptorInputs = {}): Promise<number> {
+  try {
+    const native = getNativeRuntime(inputs)
+    if (!isHarmony(inputs) && native && typeof native.getCacheSize === 'function')
+      return sizeOf(await native.getCacheSize())
+    const files = await getSavedFiles(platformOf(inputs))
+    return (files ?? []).reduce((sum, f) => sum + sizeOf(f?.size), 0)
+  }
+  catch {
+    return 0
+  }
+}
+
+/** A cache size as the settings show it: megabytes with two decimals, from 1024 MB gigabytes. */
+export function cacheSizeText(bytes: unknown): string {
+  const mb = sizeOf(bytes) / BYTES_PER_MB
+  return mb < 1024 ? `${mb.toFixed(2)}MB` : `${(mb / 1024).toFixed(2)}GB`
+}
+
+function removeSaved(remove: NonNullable<PlatformApi['removeSavedFile']>, filePath: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    try {
+      remove({ filePath, success: () => resolve(true), fail: () => resolve(false) })
+    }
+    catch {
+      resolve(false)
+    }
+  })
+}
+
+/**
+ * Empties the app's cache: through the native runtime where it can (not on HarmonyOS), else by
+ * removing every saved file at once. True only when all of it went.
+ */
+export async function clearCache(inputs: AdaptorInputs = {}): Promise<boolean> {
+  try {
+    const native = getNativeRuntime(inputs)
+    if (!isHarmony(inputs) && native && typeof native.clearCache === 'function') {
+      await native.clearCache()
+      return true
+    }
+    const platform = platformOf(inputs)
+    const files = (await getSavedFiles(platform)) ?? []
+    const remove = platform.removeSavedFile
+    if (typeof remove !== 'function')
+      return files.length === 0
+    const removed = await Promise.all(files.map(f => removeSaved(remove.bind(platform), String(f?.filePath ?? ''))))
+    return removed.every(Boolean)
+  }
+  catch {
+    return false
+  }
 }
 
 function succeeds(fn: () => void): boolean {

@@ -75,16 +75,36 @@ export interface NewPasswordBody {
   devType?: string
 }
 
+/** The category of a feedback: 1 a fault, 2 a suggestion, 3 cannot use it, 4 praise. */
+export type FeedbackType = 1 | 2 | 3 | 4
+
+/** 0 = male, 1 = female. */
+export type UserSex = 0 | 1
+
+/** A code sent to a phone, as the checks of the phone change send it back. */
+export interface PhoneCode {
+  phone: string
+  smsCode: string
+}
+
 export interface AccountOps {
+  /** `feedbackImg`: the picture addresses joined with ",", "" for none. */
+  api_addZvFeedback: { body: { feedbackType: FeedbackType, description: string, feedbackImg: string }, data: unknown }
+  api_checkSmsVerifyCode: { body: PhoneCode, data: unknown }
+  /** `result` true: the account may be cancelled. */
+  api_checkStopUseUser: { body: NoBody, data: unknown }
   api_code2Session: { body: { code: string }, data: unknown }
   api_getCountryList: { body: NoBody, data: Country[] }
   api_getCurZvUserInfo: { body: NoBody, data: CurrentUser | null }
   /** The answer is `result` itself: true = the user has a password. */
   api_isSetPassword: { body: NoBody, data: unknown }
+  /** The answer is `result` itself: true = the user still belongs to a company. */
+  api_judgeZvUserOrg: { body: NoBody, data: unknown }
   /** `data` is the sign-in token. */
   api_login: { body: LoginBody, data: string }
   /** Ends the sign-in on the server. */
   api_logout: { body: NoBody, data: unknown }
+  api_modifyPassword: { body: { oldPwd: string, newPwd: string }, data: unknown }
   /** Restores a stopped account. */
   api_recoverUser: { body: NoBody, data: unknown }
   api_resetPassword: { body: NewPasswordBody, data: unknown }
@@ -94,8 +114,14 @@ export interface AccountOps {
   api_sendSms: { body: { type: number, phone: string, countryNumber: string }, data: unknown }
   /** Account cancellation, proven by an SMS code of type 2. */
   api_stopUseUser: { body: { smsCode: string }, data: unknown }
+  /** Moves the login to a new phone, proven by its code; `oldPhone` is the current account. */
+  api_updateZvPhone: { body: PhoneCode & { countryNumber: string, oldPhone: string }, data: unknown }
+  /** The three fields always go together. */
+  api_updateZvUser: { body: { nickname: string, avatar: string, userSex: UserSex }, data: unknown }
   /** `data` is the sign-in token. */
   api_userRegister: { body: NewPasswordBody, data: string }
+  /** Proves the account's own phone by its code, for a phone change. */
+  api_verifyZvPhone: { body: PhoneCode, data: unknown }
 }
 
 export interface AccountRoutes {
@@ -107,6 +133,8 @@ export interface AccountRoutes {
   'pagesLogin/password': { type?: 'register' | 'newPassword', phone?: string }
   /** `src`: the web address to show. */
   'pagesLogin/webView': { src: string }
+  /** `next`: the step to open at (1 after a password proof). */
+  'pagesMine/setting/account/update': { next?: number }
   /** `type` "login": opened from the sign-in page. */
   'pagesMine/setting/index': { type?: 'login' }
 }

@@ -63,6 +63,8 @@ export interface OrgRoutes {
   'pagesLogin/org/orgDetail': { id: string }
   /** Result of a deregistration or a transfer: `msg` the text shown, `status` "true" or "false". */
   'pagesMine/colleague/status': { msg: string, status: 'true' | 'false', type: 'logout' | 'transfer' }
+  /** Why a deregistration failed: "hasOrg", the user still belongs to a company. */
+  'pagesMine/org/logoutFail': { reason: 'hasOrg', code?: string | number }
 }
 
 export interface OrgStore {

@@ -5,6 +5,8 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
+// @ts-expect-error plain ES module without types
+import { cataloguePart } from './scripts/catalogue-split.mjs'
 
 // Lengths are written in rpx of a 750-unit design; the browser has no such unit, so every
 // rpx in a stylesheet becomes a multiple of --rpx (1/750 of the app column's width).
@@ -54,9 +56,28 @@ function devSettings(mode: string): string {
   return JSON.stringify({ accounts: env.QO_DEV_ACCOUNTS ?? '', password: env.QO_DEV_PASSWORD ?? '', sites: env.QO_DEV_SITES ?? '' })
 }
 
+// The catalogues as the build ships them (scripts/catalogue-split.mjs): document texts apart,
+// zh without the entries that are their own key.
+const CATALOGUE = /[\\/]src[\\/]locale[\\/][\w-]+\.json(\?documents)?$/
+const catalogueSplitPlugin = {
+  name: 'qo-catalogue-split',
+  apply: 'build' as const,
+  enforce: 'pre' as const,
+  load(id: string) {
+    const m = CATALOGUE.exec(id)
+    if (!m)
+      return null
+    const file = id.replace(/\?.*$/, '')
+    const part = cataloguePart(JSON.parse(readFileSync(file, 'utf8')), { zh: /[\\/]zh\.json$/.test(file), documents: !!m[1] })
+    const text = JSON.stringify(part)
+    // The plain file goes on to the JSON step; the query form is a module of its own.
+    return m[1] ? `export default JSON.parse(${JSON.stringify(text)})` : text
+  },
+}
+
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [iconFontPlugin, vue()],
+  plugins: [iconFontPlugin, catalogueSplitPlugin, vue()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { markBooted } from './booted'
-import { i18n, localeReady } from './locale'
+import { i18n, loadDocumentTexts, localeReady } from './locale'
 import { pagePrefetcher, resolvePage } from './pageRegistry'
 import { createAppPageStack, emitAppShow, nav } from './platform/app'
 import { afterFrame, connectBrowser, whenIdle } from './platform/browser'
@@ -41,8 +41,10 @@ void localeReady.then(() => stack.relaunch(`/${ENTRY_ROUTE}`)).then(() => afterF
   boot(app)
   markBooted()
   emitAppShow()
-  // Toasts and dialogs come from a chunk of their own, fetched once the first page is up.
+  // Toasts and dialogs come from a chunk of their own, fetched once the first page is up; so do
+  // the texts of the agreement documents.
   whenIdle(() => void loadUiKit())
+  whenIdle(() => void loadDocumentTexts())
   // Then what the top page may open next, so that a push only mounts.
   const prefetch = pagePrefetcher(routes.map(r => r.path), whenIdle)
   stack.onChange(top => prefetch.follow(top?.route))

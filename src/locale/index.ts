@@ -118,17 +118,55 @@ export const i18n = createI18n({
 })
 
 // Only zh (the fallback) ships in the first bundle; each other catalogue loads when first used.
+// The build leaves the document texts (the agreement and policy slices) out of every catalogue
+// and zh's entries that are their own key out of zh (a missing key reads as itself): see
+// vite.config.ts. Document texts load apart, with `loadDocumentTexts`.
 const loaders = import.meta.glob<MessageCatalog>(['./*.json', '!./zh.json'], { import: 'default' })
-const loaded = new Set<string>(['zh'])
+const documentLoaders = import.meta.glob<MessageCatalog>('./*.json', { query: '?documents', import: 'default' })
+const loading = new Map<string, Promise<void>>([['zh', Promise.resolve()]])
 
-async function loadCatalogue(code: LocaleCode): Promise<void> {
-  if (loaded.has(code))
-    return
-  const load = loaders[`./${code}.json`]
-  if (!load)
-    return
-  i18n.global.setLocaleMessage(code, ownCatalogue(await load()))
-  loaded.add(code)
+function loadCatalogue(code: LocaleCode): Promise<void> {
+  let done = loading.get(code)
+  if (!done) {
+    const load = loaders[`./${code}.json`]
+    done = load
+      ? load().then(cat => i18n.global.setLocaleMessage(code, ownCatalogue(cat)), (e) => {
+          // A later switch tries again.
+          loading.delete(code)
+          throw e
+        })
+      : Promise.resolve()
+    loading.set(code, done)
+  }
+  return done
+}
+
+const documentsLoading = new Map<string, Promise<void>>()
+
+function loadDocuments(code: LocaleCode): Promise<void> {
+  let done = documentsLoading.get(code)
+  if (!done) {
+    done = loadCatalogue(code)
+      .then(() => documentLoaders[`./${code}.json`]?.())
+      .then((docs) => {
+        if (docs && Object.keys(docs).length)
+          i18n.global.setLocaleMessage(code, ownCatalogue({ ...i18n.global.getLocaleMessage(code), ...docs }))
+      })
+      .catch((e) => {
+        documentsLoading.delete(code)
+        console.error('[locale] document texts failed to load', code, e)
+      })
+    documentsLoading.set(code, done)
+  }
+  return done
+}
+
+/**
+ * Loads the document texts of a locale (the current one unless given) and of zh, its fallback.
+ * Whatever shows them is drawn again once they are in.
+ */
+export async function loadDocumentTexts(code: LocaleCode = currentLocale()): Promise<void> {
+  await Promise.all([loadDocuments('zh'), code === 'zh' ? undefined : loadDocuments(code)])
 }
 
 /** The text of a key in the current locale with its {name} values filled; zh, then the key. */
@@ -192,6 +230,9 @@ export async function setLocale(code: unknown): Promise<LocaleCode> {
   if (mine !== localeSwitch)
     return currentLocale()
   i18n.global.locale.value = target
+  // Once documents were asked for, an open one follows the switch.
+  if (documentsLoading.size)
+    void loadDocumentTexts(target)
   await setKitLocale(target)
   return target
 }

@@ -20,8 +20,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const IDLE_RUNS = Number(process.env.BENCH_IDLE_RUNS ?? 3)
 const LOCALE = process.env.BENCH_LOCALE ?? 'zh-CN'
 const IDLE_WINDOW_MS = 10_000
-const SIGN_IN_FIELD = '.qo-page-layer[data-route="pagesLogin/index"] input[name=phone]'
-const BARE_FIELD = '[data-route="baseline"] input'
+const SIGN_IN_SCREEN = '.qo-page-layer[data-route="pagesLogin/index"]'
+const BARE_SCREEN = '[data-route="baseline"]'
 
 const work = mkdtempSync(join(tmpdir(), 'qo-bench-'))
 const appDir = join(work, 'app')
@@ -38,9 +38,10 @@ if (r.status !== 0)
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] })
 
 // In the page, before any script of it: the first contentful paint, the largest contentful
-// paint so far, and the end of the frame that first draws the given field. Nothing here
-// forces a layout, so the measuring leaves the page's own work as it is.
-function marker(field) {
+// paint so far, and the first paint of the texts of the screen (element timing, set on its text
+// elements as they are put into the document, before any paint). Nothing here forces a layout,
+// so the measuring leaves the page's own work as it is.
+function marker(screen) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (e.name === 'first-contentful-paint')
@@ -52,12 +53,23 @@ function marker(field) {
     if (last)
       globalThis.__lcp = { t: last.startTime, el: last.element ? `${last.element.tagName.toLowerCase()}.${last.element.className}` : '(removed)' }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
+  const paints = new PerformanceObserver((list) => {
+    const first = list.getEntries().find(e => e.identifier === 'qo-screen')
+    if (first) {
+      globalThis.__screenShown = first.renderTime || first.loadTime
+      paints.disconnect()
+    }
+  })
+  paints.observe({ type: 'element' })
   new MutationObserver((_, observer) => {
-    if (!document.querySelector(field))
+    const root = document.querySelector(screen)
+    if (!root)
       return
     observer.disconnect()
-    // The task after the frame's callbacks runs once that frame's rendering is done.
-    requestAnimationFrame(() => setTimeout(() => (globalThis.__fieldShown = performance.now()), 0))
+    for (const el of [root, ...root.querySelectorAll('*')]) {
+      if ([...el.childNodes].some(c => c.nodeType === 3 && c.textContent.trim()))
+        el.setAttribute('elementtiming', 'qo-screen')
+    }
   }).observe(document, { childList: true, subtree: true })
 }
 
@@ -96,46 +108,59 @@ function recordBodies(page) {
 const isCode = f => f.type === 'script' || f.type === 'stylesheet'
 const sum = files => files.reduce((a, f) => a + f.size, 0)
 
-/** A cold start at 4x: LCP once the field has shown, and the files asked for before it showed. */
-async function coldStart(url, field) {
+/** A cold start at 4x: the LCP once the screen has painted, and the files asked for before it painted. */
+async function coldStart(url, screen) {
   const ctx = await newContext()
   const page = await ctx.newPage()
   await throttle(ctx, page, 4)
   const bodies = recordBodies(page)
-  await page.addInitScript(marker, field)
+  await page.addInitScript(marker, screen)
   await page.goto(url)
-  await until(page, () => globalThis.__fieldShown !== undefined && globalThis.__fcp !== undefined)
-  // A candidate painted in the frame the field appeared in is reported a little later.
+  await until(page, () => globalThis.__screenShown !== undefined && globalThis.__fcp !== undefined)
+  // A candidate painted in the frame the screen appeared in is reported a little later.
   await page.waitForTimeout(1000)
   const m = await page.evaluate(() => ({
     fcp: globalThis.__fcp,
-    field: globalThis.__fieldShown,
+    shown: globalThis.__screenShown,
     lcp: globalThis.__lcp,
     started: performance.getEntriesByType('resource').map(e => [e.name, e.startTime]),
   }))
   const files = (await bodies()).filter(isCode)
   const before = t => new Set(m.started.filter(([, s]) => s <= t).map(([n]) => n))
-  const beforeField = before(m.field)
+  const beforeScreen = before(m.shown)
   const beforeFcp = before(m.fcp)
   await ctx.close()
   return {
-    field: m.field,
+    shown: m.shown,
     lcp: m.lcp?.t ?? Number.NaN,
     lcpElement: m.lcp?.el ?? '',
-    screen: files.filter(f => beforeField.has(f.url)),
+    screen: files.filter(f => beforeScreen.has(f.url)),
     start: files.filter(f => beforeFcp.has(f.url)),
   }
 }
 
-// Pushes `to` and times it to the frame after the new page's layer is in the document: the
-// page's set-up and its first paint (its file was fetched ahead while the app was idle).
+// Pushes `to` and times it to the end of the frame that first draws the new page (its layer is
+// seen entering the document; the task queued from that frame's callbacks runs once the frame
+// is rendered): the page's set-up, its layout and its first paint, and nothing queued after.
+// Its file was fetched ahead while the app was idle.
 async function timePush(page, to) {
-  return page.evaluate(async (url) => {
+  const route = to.split('?')[0].slice(1)
+  await page.evaluate((route) => {
+    globalThis.__painted = undefined
+    new MutationObserver((records, observer) => {
+      if (!records.some(r => [...r.addedNodes].some(n => n.nodeType === 1 && n.getAttribute('data-route') === route)))
+        return
+      observer.disconnect()
+      requestAnimationFrame(() => setTimeout(() => (globalThis.__painted = performance.now()), 0))
+    }).observe(document.querySelector('.qo-app'), { childList: true })
+  }, route)
+  const t0 = await page.evaluate(async (url) => {
     const t0 = performance.now()
     await globalThis.__qoNav.push(url)
-    await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 0)))
-    return performance.now() - t0
+    return t0
   }, to)
+  await until(page, () => globalThis.__painted !== undefined)
+  return (await page.evaluate(() => globalThis.__painted)) - t0
 }
 
 const UPDATE_URL = `/updatePage?obj=${encodeURIComponent(JSON.stringify({ edition_name: '1.0.1', describe: '新增荒料入库<br>修复扫码闪退', edition_url: 'https://download.quarrix.example/app/quarrix-1.0.1.apk', edition_force: 0 }))}`
@@ -166,12 +191,12 @@ async function idleFetch(url) {
   const ctx = await newContext()
   const page = await ctx.newPage()
   const bodies = recordBodies(page)
-  await page.addInitScript(marker, SIGN_IN_FIELD)
+  await page.addInitScript(marker, SIGN_IN_SCREEN)
   await page.goto(url)
-  await until(page, () => globalThis.__fieldShown !== undefined)
+  await until(page, () => globalThis.__screenShown !== undefined)
   await page.waitForTimeout(IDLE_WINDOW_MS + 500)
   const m = await page.evaluate(() => ({
-    shown: globalThis.__fieldShown,
+    shown: globalThis.__screenShown,
     started: performance.getEntriesByType('resource').map(e => [e.name, e.startTime]),
   }))
   const inWindow = new Set(m.started.filter(([, s]) => s > m.shown && s <= m.shown + 10_000).map(([n]) => n))
@@ -195,7 +220,7 @@ const pairs = []
 const pushRuns = []
 for (let i = 0; i < RUNS; i++) {
   // Alternated within each pair, so that a slow spell of the machine hits both sides.
-  const [first, second] = i % 2 === 0 ? [[baseUrl, BARE_FIELD], [appUrl, SIGN_IN_FIELD]] : [[appUrl, SIGN_IN_FIELD], [baseUrl, BARE_FIELD]]
+  const [first, second] = i % 2 === 0 ? [[baseUrl, BARE_SCREEN], [appUrl, SIGN_IN_SCREEN]] : [[appUrl, SIGN_IN_SCREEN], [baseUrl, BARE_SCREEN]]
   const a = await coldStart(...first)
   const b = await coldStart(...second)
   pairs.push(i % 2 === 0 ? { base: a, app: b } : { app: a, base: b })
@@ -221,7 +246,7 @@ function sizes(label, files) {
 }
 
 const first = pairs[0]
-console.log(`\nJavaScript and CSS asked for before the screen shows (gzip), locale ${LOCALE}:`)
+console.log(`\nJavaScript and CSS asked for before the screen first paints (gzip), locale ${LOCALE}:`)
 sizes('sign-in', first.app.screen)
 listFiles(first.app.screen)
 sizes('start', first.app.start)
@@ -232,11 +257,11 @@ console.log(`\nCold start, largest contentful paint, 4x CPU throttling, ${RUNS} 
 console.log(`  sign-in     median ${ms(median(pairs.map(p => p.app.lcp)))}  (${range(pairs.map(p => p.app.lcp), ms)})  element ${first.app.lcpElement}`)
 console.log(`  bare page   median ${ms(median(pairs.map(p => p.base.lcp)))}  (${range(pairs.map(p => p.base.lcp), ms)})  element ${first.base.lcpElement}`)
 console.log(`  ratio       median ${x2(median(ratios))}  (pairs ${range(ratios, x2)})`)
-const fieldRatios = pairs.map(p => p.app.field / p.base.field)
-console.log(`Cold start to the end of the frame that first draws the sign-in field (the bare page's field), same pairs:`)
-console.log(`  sign-in     median ${ms(median(pairs.map(p => p.app.field)))}  (${range(pairs.map(p => p.app.field), ms)})`)
-console.log(`  bare page   median ${ms(median(pairs.map(p => p.base.field)))}  (${range(pairs.map(p => p.base.field), ms)})`)
-console.log(`  ratio       median ${x2(median(fieldRatios))}  (pairs ${range(fieldRatios, x2)})`)
+const shownRatios = pairs.map(p => p.app.shown / p.base.shown)
+console.log(`Cold start to the first paint of the sign-in screen's own texts (the bare page's), same pairs:`)
+console.log(`  sign-in     median ${ms(median(pairs.map(p => p.app.shown)))}  (${range(pairs.map(p => p.app.shown), ms)})`)
+console.log(`  bare page   median ${ms(median(pairs.map(p => p.base.shown)))}  (${range(pairs.map(p => p.base.shown), ms)})`)
+console.log(`  ratio       median ${x2(median(shownRatios))}  (pairs ${range(shownRatios, x2)})`)
 
 console.log(`\nPush to the page painted, 4x CPU throttling, ${RUNS} runs:`)
 console.log(`  framed (pagesLogin/code)  median ${ms(median(pushRuns.map(p => p.framed)))}  (${range(pushRuns.map(p => p.framed), ms)})`)

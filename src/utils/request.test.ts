@@ -246,14 +246,14 @@ describe('answers', () => {
 })
 
 describe('signing out', () => {
-  it('clears the sign-in records and keeps the settings and hand-overs', () => {
-    for (const [k, v] of Object.entries({ user: { id: 1 }, org: { a: 1 }, zvOrgInfo: { b: 1 }, msg: { n: 1 }, language: 'en', env: 'test', accelerate: 'accelerate', phone: '138', orderId: 'o1' }))
+  it('clears the sign-in records and the company\'s special-shape hand-over, and keeps the settings and other hand-overs', () => {
+    for (const [k, v] of Object.entries({ user: { id: 1 }, org: { a: 1 }, zvOrgInfo: { b: 1 }, msg: { n: 1 }, shapedTaskCurrentSolution: { solutionId: 's1' }, language: 'en', env: 'test', accelerate: 'accelerate', phone: '138', orderId: 'o1' }))
       platform.setStorage(k, v)
     store.appStore.set('user', { id: 1 })
     store.appStore.set('roleInfo', { id: 2 })
     store.appStore.set('verify', true)
     m.clearUserInfo()
-    for (const k of ['token', 'user', 'org', 'zvOrgInfo', 'msg'])
+    for (const k of ['token', 'user', 'org', 'zvOrgInfo', 'msg', 'shapedTaskCurrentSolution'])
       expect(platform.getStorage(k)).toBe('')
     expect([platform.getStorage('language'), platform.getStorage('env'), platform.getStorage('accelerate'), platform.getStorage('phone'), platform.getStorage('orderId')]).toEqual(['en', 'test', 'accelerate', '138', 'o1'])
     const s = store.appStore

@@ -143,7 +143,7 @@ export function get<K extends OpKey>(apiKey: K, ...body: BodyArg<K>): Promise<Ap
   return callKey<OpData<K>>(apiKey, body[0], 'GET')
 }
 
-/** Removes the local sign-in; language, environment, region, phone and hand-overs stay. */
+/** Removes the local sign-in (the special-shape hand-over too); settings, phone and payment hand-overs stay. */
 export function clearUserInfo(): void {
   for (const key of signInStorageKeys)
     removeStorage(key)

@@ -38,11 +38,15 @@ export const storageKeys = {
 
 export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys]
 
-/** What sign-out removes; settings and hand-overs (language, env, accelerate, phone...) stay. */
+/**
+ * What sign-out removes; settings and hand-overs (language, env, accelerate, phone...) stay.
+ * The special-shape solution goes too: it belongs to the company, and the next user may not see it.
+ */
 export const signInStorageKeys = [
   storageKeys.token,
   storageKeys.user,
   storageKeys.org,
   storageKeys.zvOrgInfo,
   storageKeys.msg,
+  storageKeys.shapedTaskCurrentSolution,
 ] as const

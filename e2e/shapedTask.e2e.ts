@@ -15,7 +15,7 @@ const LIST = 'pagesProject/shapedTask/index'
 const DETAIL = 'pagesProject/shapedTask/detail'
 const MODEL = 'pagesProject/shapedTask/model'
 /** The newest solution, not yet sent to Kerfo; its tasks carry every kind of model. */
-const FIRST = { id: '7301823', no: 'YX2024061801', name: '泉州海丝中心异型幕墙', type: '弧形幕墙板' }
+const FIRST = { id: '7301823', no: 'HT-YX-0023', name: '泉州海丝中心异型幕墙', type: '弧形幕墙板' }
 
 type OpenApp = (storage?: Record<string, unknown>) => Promise<void>
 

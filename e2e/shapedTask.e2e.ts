@@ -275,6 +275,7 @@ async function doubleTap(page: Page, x: number, y: number, gapMs: number): Promi
 
 test.describe('task 3D model', () => {
   test('the slow GLB shows its progress, then a drawn slab; a drag turns, the wheel zooms, two taps 250 ms apart restore the framing; the viewer code comes only with the page', async ({ page, openApp }) => {
+    test.setTimeout(90_000)
     const viewerChunks: string[] = []
     page.on('request', (r) => {
       if (/\/modelViewer-[\w-]+\.js$/.test(r.url()))
@@ -293,7 +294,8 @@ test.describe('task 3D model', () => {
 
     const box = (await canvas(page).boundingBox())!
     const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2]
-    // Damping settles the camera over a few frames: read it once it stands still.
+    // Damping settles the camera over some frames, which software drawing on a busy machine
+    // makes few a second: read it once it stands still.
     const settled = async (): Promise<number[]> => {
       let last = await camera(page)
       await expect.poll(async () => {
@@ -301,7 +303,7 @@ test.describe('task 3D model', () => {
         const still = now.every((v, i) => Math.abs(v - last[i]!) < 1e-4)
         last = now
         return still
-      }).toBe(true)
+      }, { timeout: 20_000 }).toBe(true)
       return last
     }
     const framed = await settled()

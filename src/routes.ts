@@ -156,9 +156,9 @@ export const routes = [
   { path: 'pagesProject/plan/pack/list', pending: true },
   { path: 'pagesProject/plan/pack/detail', pending: true },
   { path: 'pagesProject/plan/pack/print' },
-  { path: 'pagesProject/shapedTask/index', pending: true },
-  { path: 'pagesProject/shapedTask/detail', pending: true },
-  { path: 'pagesProject/shapedTask/model', pending: true },
+  { path: 'pagesProject/shapedTask/index' },
+  { path: 'pagesProject/shapedTask/detail' },
+  { path: 'pagesProject/shapedTask/model' },
   // Message settings
   { path: 'pagesMessage/setting/index', pending: true },
 ] as const satisfies readonly RouteConfig[]

@@ -1,40 +1,11 @@
 import type { ApiEnvelope } from './request'
+import type { OpBody, OpData, OpKey, SpecialShapeSolution, SpecialShapeTask } from '@/types'
 import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { post } from './request'
 import { storageKeys } from './storageKeys'
 
 // Special-shape solutions and their tasks as the server sends them, the hand-over of the solution
 // last entered, and the one way their pages read an answer.
-
-/** A special-shape solution: every field as received, six of them made dependable. */
-export interface SpecialShapeSolution {
-  solutionId: string
-  solutionNo: string
-  solutionName?: unknown
-  solutionTypeName: string
-  uploadUser?: unknown
-  uploadUserName: string
-  uploadTime: string
-  /** 1 once the solution was sent to Kerfo. */
-  isUploadCut: 0 | 1
-  [field: string]: unknown
-}
-
-export interface SpecialShapeModel {
-  fileUrl?: unknown
-  sortOrder?: unknown
-  [field: string]: unknown
-}
-
-export interface SpecialShapeTask {
-  taskId: string
-  taskNo: string
-  materialSize: string
-  productSize: string
-  status: number
-  models: SpecialShapeModel[]
-  [field: string]: unknown
-}
 
 export const PAGE_SIZE = 10
 
@@ -122,27 +93,27 @@ export function hasMorePages(listed: number, total: number | null, lastPageSize:
 
 // ---- answers ---------------------------------------------------------------------------------
 
-export type Outcome<T> = { ok: true, data: T, res: ApiEnvelope } | { ok: false, text: string, res: ApiEnvelope | null }
+export type Outcome<T> = { ok: true, data: T, res: ApiEnvelope<T> } | { ok: false, text: string, res: ApiEnvelope<T> | null }
 
 /**
  * Sends a special-shape operation. A missing answer, a refusal or a network failure is a
  * failure with the server's message, else the fallback text.
  */
-export async function ask<T = unknown>(key: Parameters<typeof post>[0], body: unknown, fallback: string): Promise<Outcome<T>> {
-  let res: ApiEnvelope | null = null
+export async function ask<K extends OpKey>(key: K, body: OpBody<K>, fallback: string): Promise<Outcome<OpData<K>>> {
+  let res: ApiEnvelope<OpData<K>> | null = null
   try {
-    res = await post(key, body)
+    res = await (post as (k: K, b: OpBody<K>) => Promise<ApiEnvelope<OpData<K>>>)(key, body)
   }
   catch (e) {
     console.warn('[shapedTask] request failed', key, e)
   }
   if (res && res.result === true)
-    return { ok: true, data: res.data as T, res }
+    return { ok: true, data: res.data, res }
   return { ok: false, text: asText(res?.msg) || fallback, res }
 }
 
 /** The server already had the solution: tell-tale fields of the answer, or its message. */
-export function alreadyUploaded(res: ApiEnvelope | null | undefined): boolean {
+export function alreadyUploaded(res: ApiEnvelope<unknown> | null | undefined): boolean {
   if (!res)
     return false
   const data: unknown = res.data

@@ -1,8 +1,9 @@
-import type { PageQuery } from '@/platform'
-import type { SpecialShapeSolution, SpecialShapeTask } from '@/utils/shapedTask'
+import type { LoadedQuery } from '@/routes'
+import type { SpecialShapeSolution, SpecialShapeTask } from '@/types'
 import { ref, shallowRef } from 'vue'
 import { oneAtATime } from '@/component/qo-input/oneAtATime'
-import { buildUrl, nav } from '@/platform'
+import { nav } from '@/platform'
+import { routeUrl } from '@/routes'
 import { $ut } from '@/utils'
 import {
   alreadyUploaded,
@@ -34,7 +35,7 @@ export function useShapedTaskDetail() {
   const syncSubmitting = ref(false)
   let lastTaskLoadFailed = false
 
-  async function load(query: PageQuery): Promise<void> {
+  async function load(query: LoadedQuery<'pagesProject/shapedTask/detail'>): Promise<void> {
     solutionId.value = (query.solutionId ?? '').trim()
     if (!solutionId.value) {
       parameterError.value = true
@@ -76,7 +77,7 @@ export function useShapedTaskDetail() {
       return
     taskLoading.value = true
     taskError.value = ''
-    const out = await ask<unknown>('api_getSpecialShapeTaskList', { solutionId: solutionId.value }, '任务加载失败')
+    const out = await ask('api_getSpecialShapeTaskList', { solutionId: solutionId.value }, '任务加载失败')
     lastTaskLoadFailed = !out.ok
     if (out.ok)
       tasks.value = Array.isArray(out.data) ? out.data.map(normalizeTask) : []
@@ -127,7 +128,7 @@ export function useShapedTaskDetail() {
       return
     }
     // The order of the values is the order the model page documents.
-    const url = buildUrl('pagesProject/shapedTask/model', {
+    const url = routeUrl('pagesProject/shapedTask/model', {
       solutionId: solutionId.value,
       taskId: task.taskId,
       modelUrl: asText(task.models[0]!.fileUrl),

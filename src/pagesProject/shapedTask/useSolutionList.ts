@@ -1,4 +1,4 @@
-import type { SpecialShapeSolution } from '@/utils/shapedTask'
+import type { SpecialShapeSolution } from '@/types'
 import { ref, shallowRef } from 'vue'
 import { $ut } from '@/utils'
 import { ask, hasMorePages, PAGE_SIZE, readCurrentSolution, readSolutionPage } from '@/utils/shapedTask'

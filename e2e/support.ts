@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { request as httpRequest } from 'node:http'
 import { test as base, expect } from '@playwright/test'
+import QRCode from 'qrcode'
 // @ts-expect-error plain ES module without types
 import { serveStatic } from '../scripts/static-server.mjs'
 
@@ -114,6 +115,50 @@ export async function currentRoute(page: Page): Promise<string> {
 
 export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect.poll(() => currentRoute(page)).toBe(route)
+}
+
+declare global {
+  // eslint-disable-next-line vars-on-top
+  var __qoScan: { feed: (dataUrl: string) => Promise<boolean>, open: () => number, delivered: () => number }
+}
+
+/** A QR code picture of the text, as a data URL. */
+export function qrDataUrl(text: string): Promise<string> {
+  return QRCode.toDataURL(text, { margin: 4, scale: 6, errorCorrectionLevel: 'M' })
+}
+
+/**
+ * Shows a QR code of the text to the open scan page's scanner, as if its camera had seen it (test
+ * builds only). Resolves false when no scanner is open or nothing was read.
+ */
+export async function feedScan(page: Page, text: string): Promise<boolean> {
+  await page.waitForFunction(() => !!globalThis.__qoScan && globalThis.__qoScan.open() > 0)
+  const dataUrl = await qrDataUrl(text)
+  return page.evaluate(d => globalThis.__qoScan.feed(d), dataUrl)
+}
+
+/** Records every route the location shows from now on, in order (read with `routesSeen`). */
+export async function recordRoutes(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [location.hash.replace(/^#\//, '')]
+    Reflect.set(globalThis, '__qoRoutesSeen', seen)
+    setInterval(() => {
+      const now = location.hash.replace(/^#\//, '')
+      if (seen[seen.length - 1] !== now)
+        seen.push(now)
+    }, 10)
+  })
+}
+
+export async function routesSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(Reflect.get(globalThis, '__qoRoutesSeen') as string[])])
+}
+
+export interface StackEntry { route: string, query: Record<string, string> }
+
+/** The page stack, bottom first, with each page's query (which the location never shows). */
+export async function navStack(page: Page): Promise<StackEntry[]> {
+  return page.evaluate(() => (globalThis as unknown as { __qoNav: { stack: () => StackEntry[] } }).__qoNav.stack())
 }
 
 export { expect }

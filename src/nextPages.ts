@@ -5,6 +5,7 @@
 export const nextPages: Readonly<Record<string, readonly string[]>> = {
   'pages/index/index': ['pagesLogin/index'],
   'pagesLogin/index': ['pagesMine/setting/index'],
+  'pages/home/index': ['pagesProject/scan', 'pagesLogin/loginOther', 'pagesProject/plan/detail', 'pagesMine/stoneTopUp/index', 'pagesMine/cutRecord/org'],
   'pagesLogin/entercode': ['pagesMine/colleague/status'],
   'pagesLogin/org/createOrg': ['pagesMine/authentication/index'],
   'pagesLogin/org/joinStatus': ['pagesLogin/welcome', 'pagesLogin/password'],

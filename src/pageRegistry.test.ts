@@ -12,8 +12,8 @@ describe('nextRoutes', () => {
     // Own folder only, not the folders below it; the listed page first.
     ['pagesLogin/index', ['pagesMine/setting/index', 'pagesLogin/code', 'pagesLogin/password', 'pagesLogin/countryCode', 'pagesLogin/mockLogin', 'pagesLogin/webView', 'pagesLogin/userAgreement', 'pagesLogin/userPrivacy', 'pagesLogin/welcome', 'pagesLogin/accountRecovery', 'pagesLogin/entercode', 'pagesLogin/loginOther', ...ANY]],
     ['pagesLogin/org/joinOrg', ['pagesLogin/org/recovery', 'pagesLogin/org/createOrg', 'pagesLogin/org/orgDetail', 'pagesLogin/org/joinStatus', ...ANY]],
-    // A tab page: the other tabs; the folder holds nothing else.
-    ['pages/home/index', ANY.filter(t => t !== 'pages/home/index')],
+    // A tab page: the pages it lists, then the other tabs; the folder holds nothing else.
+    ['pages/home/index', ['pagesProject/scan', 'pagesLogin/loginOther', 'pagesProject/plan/detail', 'pagesMine/stoneTopUp/index', 'pagesMine/cutRecord/org', ...ANY.filter(t => t !== 'pages/home/index')]],
     // A route at the top level has no folder of its own.
     ['updatePage', TABS],
   ])('%s', (route, expected) => {

@@ -19,6 +19,8 @@ import {
   Eye,
   EyeOff,
   Factory,
+  Flashlight,
+  FlashlightOff,
   FolderKanban,
   Funnel,
   Gem,
@@ -112,6 +114,10 @@ export const iconMap: Record<string, IconEntry> = {
   'eye.svg': e(Eye, GREY),
   'eye-no.svg': e(EyeOff, GREY),
   'icon_refresh.svg': e(RotateCw, '#FFFFFF'),
+  // the scanner's torch, off and on, and its album button, drawn over the camera picture
+  'lightOff.png': e(FlashlightOff, '#FFFFFF'),
+  'lightOpen.png': e(Flashlight, '#FFFFFF'),
+  'icon_album_white.png': e(Image, '#FFFFFF'),
   // sign-in way switch: to the password way, to the SMS way
   'icon_login_password.svg': e(LockKeyhole, BRAND_BLUE),
   'icon_login_phone.svg': e(Smartphone, BRAND_BLUE),

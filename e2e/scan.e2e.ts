@@ -47,6 +47,11 @@ test.describe('without a camera', () => {
   })
 
   test('two codes read back to back open one confirmation page, with the ticket in memory only', async ({ page, openApp, control }) => {
+    const wasm: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('.wasm'))
+        wasm.push(r.url())
+    })
     await openScanner(page, openApp, control)
     const [first, second] = await Promise.all([feedScan(page, SIGN_IN_CODE), feedScan(page, SIGN_IN_CODE)])
     expect(first && second).toBe(true)
@@ -57,6 +62,9 @@ test.describe('without a camera', () => {
     expect(stack[1]!.query).toEqual({ token: 't&k=1#x', loginApp: 'WEB_PAGE', deviceCpu: '' })
     expect(page.url()).not.toContain('k=1')
     expect(page.url()).not.toContain('%26k')
+    // The reader came from the app's own files, not from a public CDN.
+    expect(wasm.length).toBeGreaterThan(0)
+    expect(wasm.every(u => u.startsWith(control.origin))).toBe(true)
   })
 
   test('an album picture with plain text opens nothing and says nothing; one without a code says "扫码失败"', async ({ page, openApp, control }) => {

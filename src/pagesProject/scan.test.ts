@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
-import type { ScannerOptions } from '@/platform/scanner'
 import type { RouteConfig } from '@/platform/pageStack'
+import type { ScannerOptions } from '@/platform/scanner'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
@@ -87,7 +87,7 @@ async function openScan(query = '') {
 }
 
 const delivered: unknown[] = []
-const onScan = (r: unknown): void => {
+function onScan(r: unknown): void {
   delivered.push(r)
 }
 

@@ -21,7 +21,8 @@ const top = (page: Page, route: string) => page.locator(`.qo-page-layer[data-rou
 const depth = (page: Page) => page.locator('.qo-app').getAttribute('data-stack-depth')
 
 test('home tab: each tap on the tab bar opens that tab alone in the page stack', async ({ page, openApp }) => {
-  await openApp()
+  // Signed in: the home tab loads the company's figures.
+  await openApp({ token: 'tk-hongtai-chenjianhua' })
   await openTab(page, TABS[0]!)
   for (const [from, to] of [[0, 1], [1, 2], [2, 3], [3, 0], [0, 0]] as const) {
     await top(page, TABS[from]!).locator('.qo-tabbar__item').nth(to).click()
@@ -42,12 +43,12 @@ test('stored language English: the frame\'s empty text, title and tab labels are
 
 test('stored language Japanese, then Chinese after a reload: the empty text follows the stored language', async ({ page, openApp }) => {
   await openApp({ language: 'ja' })
-  await openTab(page, 'pages/home/index')
-  await expect(top(page, 'pages/home/index').locator('.qo-page__empty-text')).toHaveText('データがありません')
+  await openTab(page, 'pages/message/index')
+  await expect(top(page, 'pages/message/index').locator('.qo-page__empty-text')).toHaveText('データがありません')
   await page.evaluate(() => localStorage.setItem('language', JSON.stringify('zh')))
   await page.reload()
-  await openTab(page, 'pages/home/index')
-  await expect(top(page, 'pages/home/index').locator('.qo-page__empty-text')).toHaveText('暂无数据')
+  await openTab(page, 'pages/message/index')
+  await expect(top(page, 'pages/message/index').locator('.qo-page__empty-text')).toHaveText('暂无数据')
 })
 
 test('tab page: the content area ends where the tab bar begins', async ({ page, openApp }) => {

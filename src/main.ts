@@ -25,9 +25,10 @@ app.mount('#app')
 
 connectBrowser(stack)
 // Browser tests drive navigation directly only in builds made for them.
-// `stack()` reads the pages with their queries, which the location never shows.
+// `stack()` reads the pages with their queries, which the location never shows. The hook is
+// the app's own navigation object, so a test that wraps one of its calls sees the app's calls.
 if (import.meta.env.VITE_E2E_HOOKS)
-  Reflect.set(globalThis, '__qoNav', { ...nav, stack: () => stack.pages.map(p => ({ route: p.route, query: { ...p.query } })) })
+  Reflect.set(globalThis, '__qoNav', Object.assign(nav, { stack: () => stack.pages.map(p => ({ route: p.route, query: { ...p.query } })) }))
 // Scripted printers stand in for Bluetooth in test builds (steered as `__qoBle`) and in
 // development builds asked for with VITE_FAKE_PRINTERS; a production build holds neither.
 if (import.meta.env.VITE_E2E_HOOKS)

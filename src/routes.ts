@@ -127,7 +127,7 @@ export const routes = [
   { path: 'pagesMine/cutRecord/device', pending: true },
   { path: 'pagesMine/cutRecord/solution', pending: true },
   // Production projects, materials, panels and packs
-  { path: 'pagesProject/scan', pending: true },
+  { path: 'pagesProject/scan' },
   { path: 'pagesProject/select', pending: true },
   { path: 'pagesProject/detailAll' },
   { path: 'pagesProject/detailMaking' },

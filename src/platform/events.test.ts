@@ -12,9 +12,9 @@ describe('event bus', () => {
     events.once('scanSuccess', first)
     events.once('scanSuccess', cancelled)
     events.off('scanSuccess', cancelled)
-    events.emit('scanSuccess', { type: 0, result: 'A1' })
-    events.emit('scanSuccess', { type: 0, result: 'A2' })
-    expect(first.mock.calls).toEqual([[{ type: 0, result: 'A1' }]])
+    events.emit('scanSuccess', 'A1')
+    events.emit('scanSuccess', 'A2')
+    expect(first.mock.calls).toEqual([['A1']])
     expect(cancelled).not.toHaveBeenCalled()
   })
 

@@ -2,7 +2,10 @@
 
 export interface ReportOps {}
 
-export interface ReportRoutes {}
+export interface ReportRoutes {
+  /** `slabAreaCur`: the period tab, 0 to 3 (one, three, six or twelve months back). */
+  'pagesMine/cutRecord/org': { slabAreaCur: number }
+}
 
 export interface ReportStore {}
 

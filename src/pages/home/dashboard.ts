@@ -10,7 +10,6 @@ export const AREA_PERIODS = ['近1月', '近3月', '近6月', '近1年'] as cons
 export const YIELD_PERIODS = ['今天', '本周', '本月'] as const
 /** Figure kinds: 0 slabs, 1 cells. */
 export const FIGURE_KINDS = ['大板', '工程板'] as const
-export const FIGURE_KEYS = ['api_getDataSummary', 'api_getZvSolutionSlabCellCutCount'] as const
 
 export interface ChartModel {
   xAxis: Record<string, unknown>

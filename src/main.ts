@@ -7,8 +7,10 @@ import { createAppPageStack, emitAppShow, nav } from './platform/app'
 import { afterFrame, connectBrowser, whenIdle } from './platform/browser'
 import { quitApp } from './platform/native'
 import { platformText } from './platform/platformTexts'
+import { getStorage } from './platform/storage'
 import { loadUiKit, toast } from './platform/ui'
-import { ENTRY_ROUTE, routes } from './routes'
+import { ENTRY_ROUTE, routes, SIGN_IN_ROUTE } from './routes'
+import { storageKeys } from './utils/storageKeys'
 import 'vant/es/style/base.css'
 import './style.css'
 
@@ -36,10 +38,15 @@ if (import.meta.env.VITE_E2E_HOOKS)
 else if (__DEV_TOOLS__ && import.meta.env.VITE_FAKE_PRINTERS)
   void import('./platform/bleFake').then(m => m.installBleFake(m.DEV_PRINTERS, false))
 // A reload starts again at the entry page with an empty query, as a phone app restarts.
-// The first screen waits for the start locale's catalogue so that it never flashes in zh; the
-// entry page's chunk is fetched meanwhile rather than after it.
-void resolvePage(ENTRY_ROUTE).catch(() => {})
-void localeReady.then(() => stack.relaunch(`/${ENTRY_ROUTE}`)).then(() => afterFrame()).then(() => import('./boot')).then(({ boot }) => {
+// The first screen waits for the start locale's catalogue so that it never flashes in zh.
+// Without a token the entry page goes on to the sign-in page: its files are fetched beside the
+// start's own, once the start screen is painted, rather than after them.
+const signedOut = !getStorage(storageKeys.token)
+void localeReady.then(() => stack.relaunch(`/${ENTRY_ROUTE}`)).then(() => afterFrame()).then(() => {
+  if (signedOut)
+    void resolvePage(SIGN_IN_ROUTE).catch(() => {})
+  return import('./boot')
+}).then(({ boot }) => {
   boot(app)
   markBooted()
   emitAppShow()

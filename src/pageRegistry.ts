@@ -1,11 +1,14 @@
 import type { Component } from 'vue'
 import { TAB_ITEMS } from './component/qo-tabbar/tabItems'
 import { nextPages } from './nextPages'
+// The entry page opens at every start: it comes with the main chunk, not one round trip after it.
+import EntryPage from './pages/index/index.vue'
 import PlainPage from './PlainPage.vue'
 
 // Each route's page is the .vue file at the route's path under src/, loaded as its own chunk.
 // A route whose page is not written yet opens the plain page, which shows the route's name.
 const modules: Record<string, () => Promise<{ default: Component }>> = {
+  './pages/index/index.vue': async () => ({ default: EntryPage }),
   ...import.meta.glob<{ default: Component }>([
     './pages/**/*.vue',
     './pagesLogin/**/*.vue',
@@ -14,6 +17,7 @@ const modules: Record<string, () => Promise<{ default: Component }>> = {
     './pagesMessage/**/*.vue',
     './updatePage.vue',
     '!./pagesLogin/mockLogin.vue',
+    '!./pages/index/index.vue',
   ]),
   // The development switcher: a production build holds neither its page nor its settings.
   ...(__DEV_TOOLS__ ? import.meta.glob<{ default: Component }>('./pagesLogin/mockLogin.vue') : {}),

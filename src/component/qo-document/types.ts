@@ -8,11 +8,15 @@ export interface DocParagraph {
   prefix?: string
   /** false: no first-line indent. */
   indent?: boolean
+  /** "right": a closing line set against the right edge (a signatory), with space below. */
+  align?: 'right'
 }
 
 export interface DocSection {
   /** Catalogue key of the section's heading. */
   heading: string
+  /** Marks drawn around the translated heading, as they stand (such as "【" and "】"). */
+  headingMarks?: readonly [string, string]
   paragraphs: DocParagraph[]
 }
 

@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_BLE_PRINTER_SERVICES?: string
   /** A development build with scripted printers in place of Bluetooth. */
   readonly VITE_FAKE_PRINTERS?: string
+  /** Accounts whose mine tab offers no top-up: phone numbers, comma-separated; none by default. */
+  readonly VITE_TOPUP_HIDDEN_PHONES?: string
 }
 
 declare module '*.vue' {

@@ -7,6 +7,10 @@ declare global {
 }
 
 const TABS = ['pages/home/index', 'pages/project/index', 'pages/message/index', 'pages/mine/index']
+// The tab pages load the signed-in user's records; a member with a company, and one without
+// (whose messages list is empty).
+const MEMBER = 'tk-hongtai-chenjianhua'
+const NO_COMPANY = 'tk-noorg-caiguodong'
 
 // The entry page routes by itself first (to sign-in without a token); the tab pages are then
 // reached through the browser-test navigation hook.
@@ -33,16 +37,16 @@ test('home tab: each tap on the tab bar opens that tab alone in the page stack',
 })
 
 test('stored language English: the frame\'s empty text, title and tab labels are English', async ({ page, openApp }) => {
-  await openApp({ language: 'en' })
+  await openApp({ language: 'en', token: NO_COMPANY })
   await openTab(page, 'pages/message/index')
   const layer = top(page, 'pages/message/index')
   await expect(layer.locator('.qo-page__empty-text')).toHaveText('No data')
-  await expect(layer.locator('.qo-page__title')).toHaveText('Messages')
+  await expect(layer.locator('.qo-page__title')).toHaveText('System Messages')
   await expect(layer.locator('.qo-tabbar__text')).toHaveText(['Home', 'Projects', 'Messages', 'Me'])
 })
 
 test('stored language Japanese, then Chinese after a reload: the empty text follows the stored language', async ({ page, openApp }) => {
-  await openApp({ language: 'ja' })
+  await openApp({ language: 'ja', token: NO_COMPANY })
   await openTab(page, 'pages/message/index')
   await expect(top(page, 'pages/message/index').locator('.qo-page__empty-text')).toHaveText('データがありません')
   await page.evaluate(() => localStorage.setItem('language', JSON.stringify('zh')))
@@ -52,7 +56,7 @@ test('stored language Japanese, then Chinese after a reload: the empty text foll
 })
 
 test('tab page: the content area ends where the tab bar begins', async ({ page, openApp }) => {
-  await openApp()
+  await openApp({ token: MEMBER })
   await openTab(page, 'pages/mine/index')
   const layer = top(page, 'pages/mine/index')
   await expect.poll(async () => {

@@ -86,7 +86,7 @@ test.describe('mine tab', () => {
   test('the super administrator sees the gated entries his codes allow, and the top-up link', async ({ page, control, openApp }) => {
     await start(page, control, openApp)
     await openMine(page)
-    await expect(visible(page, 'shortcut')).toHaveText(['客服热线', '商务顾问', '在线咨询', '异型智能任务', '我的企业', '我的同事', '交易记录', '成员审核', '故障记录', '设备管理', '本地任务', '统计报表', '叉车流转', '任务报工', '异常上报'])
+    await expect(visible(page, 'shortcut')).toHaveText(['客服热线', '商务顾问', '在线咨询', '异型智能任务', '我的企业', '我的同事', '交易记录', '成员审核', '故障记录', '订单管理', '设备管理', '本地任务', '统计报表', '叉车流转', '任务报工', '异常上报'])
     await expect(visible(page, 'mine-top-up')).toHaveText('充值')
   })
 })

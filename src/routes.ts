@@ -47,12 +47,12 @@ export const routes = [
   { path: 'pagesMine/setting/us/index', pending: true },
   { path: 'pagesMine/setting/accelerate/index', pending: true },
   // Company, colleagues, wallet and messages
-  { path: 'pagesMine/stoneTopUp/index', pending: true },
-  { path: 'pagesMine/stoneTopUp/detail', pending: true },
-  { path: 'pagesMine/stoneTopUp/dealDetails', pending: true },
-  { path: 'pagesMine/stoneTopUp/statistics', pending: true },
-  { path: 'pagesMine/stoneTopUp/status', pending: true },
-  { path: 'pagesMine/stoneTopUp/chart', pending: true },
+  { path: 'pagesMine/stoneTopUp/index' },
+  { path: 'pagesMine/stoneTopUp/detail' },
+  { path: 'pagesMine/stoneTopUp/dealDetails' },
+  { path: 'pagesMine/stoneTopUp/statistics' },
+  { path: 'pagesMine/stoneTopUp/status' },
+  { path: 'pagesMine/stoneTopUp/chart' },
   { path: 'pagesMine/org/index', pending: true },
   { path: 'pagesMine/org/logout', pending: true },
   { path: 'pagesMine/org/logoutFail', pending: true },
@@ -68,9 +68,9 @@ export const routes = [
   { path: 'pagesMine/colleague/makeOver/list', pending: true },
   { path: 'pagesMine/authentication/index', pending: true },
   { path: 'pagesMine/authentication/status', pending: true },
-  { path: 'pagesMine/setting/msg/index', pending: true },
-  { path: 'pagesMine/stoneTopUp/stoneDesc', pending: true },
-  { path: 'pagesMine/stoneTopUp/stonePrivacy', pending: true },
+  { path: 'pagesMine/setting/msg/index' },
+  { path: 'pagesMine/stoneTopUp/stoneDesc' },
+  { path: 'pagesMine/stoneTopUp/stonePrivacy' },
   // Shop-floor tasks and devices
   { path: 'pagesMine/faultRecord/index', pending: true },
   { path: 'pagesMine/forkliftTask/index', pending: true },
@@ -160,7 +160,7 @@ export const routes = [
   { path: 'pagesProject/shapedTask/detail' },
   { path: 'pagesProject/shapedTask/model' },
   // Message settings
-  { path: 'pagesMessage/setting/index', pending: true },
+  { path: 'pagesMessage/setting/index' },
 ] as const satisfies readonly RouteConfig[]
 
 /** The name of every route of the table. */

@@ -1,4 +1,5 @@
-import type { RechargeOrder, RechargeState } from './recharge'
+import type { RechargeState } from './recharge'
+import type { RechargeOrder } from '@/types'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { classifyRechargeState, createRechargePoller } from './recharge'
 

@@ -1,17 +1,10 @@
+import type { RechargeOrder } from '@/types'
+
 // How the payment status page reads a recharge order: the order's state from whatever the
 // payment provider wrote into it, and the short series of queries that waits for the payment to
 // settle after the user comes back from the payment app.
 
 export type RechargeState = 'paying' | 'success' | 'fail' | 'unknown'
-
-/** A recharge order as the server answers it; any of the three status fields may be missing. */
-export interface RechargeOrder {
-  payTime?: unknown
-  orderStatus?: unknown
-  payStatus?: unknown
-  status?: unknown
-  [field: string]: unknown
-}
 
 /** The first of `orderStatus`, `payStatus`, `status` that is there (not null). */
 export function statusField(order: RechargeOrder): unknown {

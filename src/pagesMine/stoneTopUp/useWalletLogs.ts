@@ -1,5 +1,5 @@
-import type { WalletLogDay } from './walletLogs'
 import type { PeriodResult } from '@/component/qo-data/period'
+import type { WalletLogDay, WalletLogType } from '@/types'
 import { computed, ref, shallowRef } from 'vue'
 import { $ut } from '@/utils'
 import { post } from '@/utils/request'
@@ -8,12 +8,6 @@ import { mergeWalletLogDays, readWalletLogPage } from './walletLogs'
 // The wallet records by type and period, a page at a time. Only the newest load may change the
 // list: a refresh or a new type or period drops the answer of a page still on its way, so an old
 // period's records never land in the new one's list.
-
-export interface WalletLogType {
-  id: string
-  name: string
-  [field: string]: unknown
-}
 
 function isRecord(v: unknown): v is Record<string, any> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)

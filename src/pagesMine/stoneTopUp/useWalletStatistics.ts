@@ -1,3 +1,4 @@
+import type { WalletMonthItem, WalletTrendItem } from '@/types'
 import type { ApiEnvelope } from '@/utils/request'
 import { ref } from 'vue'
 import { $ut } from '@/utils'
@@ -16,9 +17,6 @@ export interface WalletStatisticsQuery {
   endMonth: string
 }
 
-export interface TrendItem { ymdDate?: string, amountString?: string }
-export interface MonthItem { ymMonth?: string, amountString?: string }
-
 const FAILURE_TEXT = '操作失败，请稍后重试'
 
 function isRecord(v: unknown): v is Record<string, any> {
@@ -32,8 +30,8 @@ function dataOf(outcome: PromiseSettledResult<ApiEnvelope>): Record<string, any>
 export function useWalletStatistics(initial: WalletStatisticsQuery) {
   const query = ref<WalletStatisticsQuery>({ ...initial })
   const loading = ref(false)
-  const trend = ref<TrendItem[]>([])
-  const months = ref<MonthItem[]>([])
+  const trend = ref<WalletTrendItem[]>([])
+  const months = ref<WalletMonthItem[]>([])
   const totalCount = ref(0)
   const totalStoneAmountString = ref('')
   const totalAmountString = ref('')

@@ -1,4 +1,4 @@
-import type { MonthItem, TrendItem } from './useWalletStatistics'
+import type { WalletMonthItem, WalletTrendItem } from '@/types'
 
 // What the two wallet charts are handed: the series, the category axis, the dates under the
 // trend, and the grey "no data" text laid over an empty chart.
@@ -12,7 +12,7 @@ function emptyText(empty: boolean, text: string): Array<Record<string, unknown>>
   }]
 }
 
-export function trendChart(items: readonly TrendItem[], name: string, noData: string) {
+export function trendChart(items: readonly WalletTrendItem[], name: string, noData: string) {
   const dates = items.map(i => String(i.ymdDate ?? ''))
   return {
     series: [{ name, data: items.map(i => i.amountString), symbol: 'none', lineStyle: { width: 1 } }],
@@ -22,7 +22,7 @@ export function trendChart(items: readonly TrendItem[], name: string, noData: st
   }
 }
 
-export function monthChart(items: readonly MonthItem[], name: string, noData: string) {
+export function monthChart(items: readonly WalletMonthItem[], name: string, noData: string) {
   return {
     series: [{ name, data: items.map(i => i.amountString), barWidth: 30, barGap: '30%' }],
     xAxis: { type: 'category', data: items.map(i => String(i.ymMonth ?? '')), boundaryGap: true, axisLabel: { show: true, color: '#333', fontSize: 10 } },

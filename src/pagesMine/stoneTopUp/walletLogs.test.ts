@@ -1,4 +1,4 @@
-import type { WalletLogDay } from './walletLogs'
+import type { WalletLogDay } from '@/types'
 import { describe, expect, it } from 'vitest'
 import { korvelVersionText, mergeWalletLogDays, readWalletLogPage } from './walletLogs'
 

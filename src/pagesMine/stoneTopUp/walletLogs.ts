@@ -1,27 +1,10 @@
+import type { WalletLogDay } from '@/types'
 import { formatDateToTimestamp } from '@/utils'
 
 // The wallet records as the server pages them: one group per day, a day that runs over a page
 // end arriving as two groups of the same `payDate`.
 
-export interface WalletLogEntry {
-  payOrderId?: string
-  iconUrl?: string
-  logTitle?: string
-  stoneAmountValue?: string
-  payTime?: string
-  [field: string]: unknown
-}
-
-export interface WalletLogDay {
-  payDate: string
-  payStoneAmount?: unknown
-  payAmount?: unknown
-  rechargeStoneAmount?: unknown
-  rechargeAmount?: unknown
-  logList: WalletLogEntry[]
-  [field: string]: unknown
-}
-
+/** A page answer read with the defaults of its missing fields. */
 export interface WalletLogPage {
   records: WalletLogDay[]
   total: number

@@ -172,7 +172,7 @@ test.describe('wallet records', () => {
     await visible(page, 'logs-type').click()
     await visible(page, 'type-option').filter({ hasText: '支出' }).click()
     await visible(page, 'type-confirm').click()
-    await expect.poll(async () => (await bodies(control, 'api_getPayAccWalletLogPage')).at(-1)).toMatchObject({ offset: 1, bizType: 2 })
+    await expect.poll(() => bodies(control, 'api_getPayAccWalletLogPage')).toContainEqual({ offset: 1, startDate: '2026-02-28', endDate: '2026-03-31', bizType: 2 })
     await visible(page, 'log-entry').filter({ hasText: '泉州中骏世界城样板间' }).first().click()
     await expectRoute(page, 'pagesMine/stoneTopUp/dealDetails')
     await expect(visible(page, 'deal-line').filter({ hasText: 'Korvel版本' })).toHaveText(/Korvel版本\s*3\.0/)

@@ -1,6 +1,6 @@
 import type { NoBody } from '.'
 import type { ScanResult } from '@/platform/scanner'
-import type { RateRulingPoint, RecentUpload, SlabAreaDay, SolutionProgressInfo, SolutionSummary } from '@/utils/production/records'
+import type { Cell, IronShelf, RateRulingPoint, RecentUpload, SlabAreaDay, SolutionProgressInfo, SolutionSummary } from '@/utils/production/records'
 
 // Production projects: solutions, the home dashboard, the project tab and filter, production
 // progress, labels, racks and the scan page. The production records themselves (solutions,
@@ -15,18 +15,172 @@ export interface SlabCutFigures { slabAreaByDay?: number, slabAreaByMonth?: numb
 /** The home tab's cell figures: m² cut today and this month. */
 export interface CellCutFigures { cutAreaByDay?: number, cutAreaByMonth?: number }
 
+/** One production stage of a solution, as the progress page reads it. */
+export interface SolutionStage {
+  /** CUTTING, CUT, CRAFT_REPORT, CLASSIFY, PACK or COMPLETE. */
+  type?: string
+  /** Share done, 0..1. */
+  progress?: number
+  /** 1 once the whole project is complete. */
+  isComplete?: number
+  finishCellCount?: number
+  cellCount?: number
+  finishCellArea?: number
+  totalCellArea?: number
+  finishCutSlabCount?: number
+  slabCount?: number
+  finishSlabArea?: number
+  totalSlabArea?: number
+  bindShelfCount?: number
+  finishCraftContentCount?: number
+  craftContentCount?: number
+  alignBoxNum?: number
+  packedBoxNum?: number
+  boxCount?: number
+  /** The project's duration, a text shown as it comes. */
+  useTime?: string
+  exceptionCellCount?: number
+}
+
+/** The summary figures of the stage detail pages. */
+export interface SolutionProcessInfo {
+  cellNum?: number
+  cellArea?: number
+  cutCellNum?: number
+  cutCellArea?: number
+  bindCellNum?: number
+  abbreviationCount?: number
+  craftNum?: number
+  ironShelfNum?: number
+  boxNum?: number
+  alignBoxNum?: number
+  alignNum?: number
+  alignArea?: number
+  packedBoxNum?: number
+  packedNum?: number
+  packedArea?: number
+}
+
+/** The list query of a stage detail page with its stage selector. */
+export interface ProcessDetailQuery {
+  solutionId: string | number
+  pageIndex: number
+  pageSize: number
+  bindStatus?: number
+  cutStatus?: number
+  craftCode?: string
+  boxId?: string
+  xflag?: 'xflag'
+  dflag?: 'dflag'
+}
+
+export interface CellPage {
+  records?: Cell[]
+  total?: number
+}
+
+/** A process flow of a solution's secondary processing. */
+export interface CraftContent {
+  craftCode?: string
+}
+
+/** 1 the racks of one box, 2 an independent flow, 3 merged flows. */
+export type FlowLabelType = 1 | 2 | 3
+
+export interface FlowRack {
+  ironShelfId?: string | number
+  ironShelfNo?: string
+  cellArea?: number
+  cellNum?: number
+}
+
+/** A flow of label management with its racks. */
+export interface CraftFlow {
+  flowName?: string
+  packedBoxName?: string
+  flowType?: FlowLabelType | number
+  cellArea?: number
+  cellNum?: number
+  ironShelfList?: FlowRack[]
+}
+
+export interface ManageLabels {
+  boxFlowLabels?: CraftFlow[]
+  craftFlowLabels?: CraftFlow[]
+  mergeFlowLabels?: CraftFlow[]
+}
+
+export interface PackedBoxLabel {
+  boxNo?: string
+  solutionName?: string
+  solutionNo?: string
+  cellNum?: number
+  cellArea?: number
+  packedBoxName?: string
+  itemList?: string[]
+  /** The box's address; its query parameter `a` names the box. */
+  qrCode?: string
+}
+
+export interface IronShelfLabel {
+  ironShelfNo?: string
+  ironShelfLabelType?: FlowLabelType | number
+  packedBoxName?: string
+  solutionName?: string
+  solutionNo?: string
+  craftCode?: string
+  craftList?: Array<{ secCode?: string, secName?: string }>
+  /** Encoded as its compact JSON text; its `id` names the rack. */
+  qrCode?: Record<string, unknown>
+}
+
+/** One move of a rack from one process to the next. */
+export interface IronShelfTurnRecord {
+  currentSecName?: string
+  nextSecName?: string
+  cellNum?: number
+  craftCode?: string
+  reportType?: string
+  operator?: string
+  claimTime?: string
+  submitTime?: string
+  /** "0" by hand; anything else by forklift. */
+  turnType?: string | number
+  beginTime?: string
+  endTime?: string
+}
+
+export interface TurnRecordQuery {
+  craftCode: string
+  ironShelfId: string | number
+  pageIndex: number
+  pageSize: number
+  solutionId: string | number
+}
+
 // `data: unknown`: answered by the fixture, read by no screen yet; the screen that reads one
 // gives it its record.
 export interface ProductionOps {
+  api_batchIronShelfCombine: { body: { ironShelfIdList: Array<string | number> }, data: unknown }
+  api_batchIronShelfInsulate: { body: { ironShelfIdList: Array<string | number> }, data: unknown }
   api_editDeliveryTime: { body: { solutionId: string | number, deliveryTime: string }, data: unknown }
+  api_getCraftContentBySolution: { body: { solutionId: string | number }, data: CraftContent[] | null }
   /** Cut area per day and per month of the company. */
   api_getDataSummary: { body: NoBody, data: SlabCutFigures | null }
+  api_getIronShelfLabel: { body: { ironShelfIdList: string[] }, data: IronShelfLabel[] | null }
+  api_getIronShelfList: { body: { solutionId: string | number }, data: IronShelf[] | null }
+  api_getIronShelfTurnRecord: { body: TurnRecordQuery, data: { records?: IronShelfTurnRecord[], total?: number } | null }
+  api_getManageLabelDtoBySolutionId: { body: { solutionId: string | number }, data: ManageLabels | null }
+  api_getPackedBoxLabel: { body: { packedBoxIdList: string[] }, data: PackedBoxLabel[] | null }
+  api_getProcessDetail: { body: ProcessDetailQuery, data: CellPage | null }
   api_getProgressSolutionInfo: { body: { solutionId: string | number }, data: SolutionProgressInfo | null }
   /** The five newest uploads. */
   api_getRecentUpload: { body: NoBody, data: RecentUpload[] | null }
   /** Slab area cut per day over a period (`type` 2 to 5), for one machine with `deviceId`. */
   api_getSlabArea: { body: { type: number, deviceId?: string | number }, data: SlabAreaDay[] | null }
   api_getSolutionGeneralize: { body: { solutionId: string | number }, data: SolutionSummary | null }
+  api_getSolutionProcessInfo: { body: { solutionId: string | number }, data: SolutionProcessInfo | null }
+  api_getSolutionProgress: { body: { solutionId: string | number }, data: SolutionStage[] | null }
   /** Mean yield of the plans uploaded per day today (0), this week (1) or this month (2). */
   api_getSolutionRateRuling: { body: { type: number }, data: RateRulingPoint[] | null }
   api_getZvSolutionSlabCellCutCount: { body: NoBody, data: CellCutFigures | null }
@@ -38,6 +192,20 @@ export interface ProductionOps {
 export interface ProductionRoutes {
   /** `id`: the solution's id. */
   'pagesProject/plan/detail': { id: string | number }
+  'pagesProject/plan/progress/classifyDetails': { solutionId: string | number }
+  'pagesProject/plan/progress/craftDetails': { solutionId: string | number }
+  'pagesProject/plan/progress/cutDetails': { solutionId: string | number }
+  'pagesProject/plan/progress/index': { solutionId: string | number }
+  /** `flowMode`: the solution's flow mode, 0 when missing. */
+  'pagesProject/plan/progress/label': { solutionId: string | number, flowMode: number }
+  'pagesProject/plan/progress/packDetails': { solutionId: string | number }
+  /** `packedBoxIdList`: the box ids joined by ",". */
+  'pagesProject/plan/progress/printBox': { packedBoxIdList: string }
+  /** `ironShelfIdList`: the rack ids joined by ",". */
+  'pagesProject/plan/progress/printCraft': { ironShelfIdList: string }
+  'pagesProject/plan/progress/turnRecord': { solutionId: string | number }
+  /** `id`: the solution's id; `spaceId`: show that area only. */
+  'pagesProject/plan/spaceImgList': { id: string | number, spaceId?: string | number }
   /** `title`: the caption, already translated; `showAlbum`: true, "true" or "1" shows the album button. */
   'pagesProject/scan': { title?: string, showAlbum?: boolean | number | string }
 }

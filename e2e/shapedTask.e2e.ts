@@ -48,6 +48,11 @@ async function scrollToEnd(page: Page): Promise<void> {
   })
 }
 
+/** Back up to the first card, as a user does before tapping it. */
+async function scrollToTop(page: Page): Promise<void> {
+  await page.locator('.qo-page__scroll').filter({ visible: true }).evaluate(el => el.scrollTo(0, 0))
+}
+
 /** Scrolls on, as a user does, until the list holds `count` cards. */
 async function scrollUntil(page: Page, count: number): Promise<void> {
   await expect.poll(async () => {
@@ -132,6 +137,7 @@ test.describe('special-shape task detail', () => {
     await scrollUntil(page, 20)
     await control.script('api_getSpecialShapeSolutionPage', { body: await realPage(page, 1), delayMs: 1500 })
 
+    await scrollToTop(page)
     await cards(page).first().click()
     await expectRoute(page, DETAIL)
     const summary = page.getByTestId('solution-summary')
@@ -171,6 +177,7 @@ test.describe('special-shape task detail', () => {
   test('an upload someone else made meanwhile: "方案已上传"; back on the list the loaded pages are refreshed in place', async ({ page, context, openApp, control }) => {
     await openList(page, openApp)
     await scrollUntil(page, 20)
+    await scrollToTop(page)
     await cards(page).first().click()
     await expectRoute(page, DETAIL)
     await expect(page.getByTestId('upload-kerfo')).toHaveText('上传至Kerfo')

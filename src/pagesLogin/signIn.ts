@@ -8,6 +8,8 @@ import { getPlatform } from '@/platform'
 export const ACCOUNT_TYPE_SMS = 4
 /** Sign-in by password. */
 export const ACCOUNT_TYPE_PASSWORD = 1
+/** The shortest password the forms let through (older accounts may hold longer ones). */
+export const MIN_PASSWORD = 6
 /** The sign-in answer after which the welcome page opens at once. */
 export const CODE_OPEN_WELCOME = 330501
 /** The registration or reset answer after which the user starts a fresh sign-in. */

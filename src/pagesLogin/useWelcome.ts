@@ -11,6 +11,7 @@ import { log } from '@/utils/loading'
 import { exitLogin, post } from '@/utils/request'
 import { storageKeys } from '@/utils/storageKeys'
 import { appStore } from '@/utils/store'
+import { FAILURE_TEXT } from '@/utils/texts'
 
 // The welcome page's work: the user's companies on the maker's other platforms, the quick join
 // into one of them and the strict refresh after it. Bound to the sign-in token present when the
@@ -23,8 +24,6 @@ export interface PlatformMembership {
   platName?: string
   orgName?: string
 }
-
-const FAILURE_TEXT = '操作失败，请稍后重试'
 
 /** The page's own refresh after a join, in the order its answers are read. */
 export const JOIN_REFRESH_KEYS = [

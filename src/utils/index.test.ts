@@ -10,29 +10,17 @@ import { getPlatform } from '@/platform/system'
 import { actionSheet } from '@/platform/ui'
 import { routeUrl } from '@/routes'
 import { apiEnv, resolveEnvUrl } from './apiEnv'
-import {
-  $ut,
-  addFn,
-  formatDateToTimestamp,
-  formatDateYMD,
-  formatStandardTime,
-  formatTimestampToDate,
-  formatTimestampToDateMonth,
-  getCurrentTime,
-  getPrice,
-  getUcCenterOrgInfo,
-  getUrlParameByName,
-  hidePhone,
-  isValidDate,
-  perm,
-  pinyinUtl,
-  resultSecCode,
-  SERVICE_HOTLINE,
-  throttle,
-  wxLogin,
-} from './index'
+import { formatDateToTimestamp, formatDateYMD, formatStandardTime, formatTimestampToDate, formatTimestampToDateMonth, getCurrentTime, isValidDate } from './dates'
+import { $ut } from './index'
 import { resetLoadingState } from './loading'
+import { addFn, getPrice, resultSecCode } from './numbers'
+import { perm } from './permissions'
+import { hidePhone, SERVICE_HOTLINE } from './phone'
 import { post } from './request'
+import { getUcCenterOrgInfo } from './serviceHelpers'
+import { wxLogin } from './sharing'
+import { pinyinUtl, throttle } from './tools'
+import { getUrlParameByName } from './urlParams'
 
 const { toasts } = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/platform/ui', () => ({

@@ -11,6 +11,7 @@ import { apiAddress } from './apiTable'
 import { log } from './loading'
 import { signInStorageKeys, storageKeys } from './storageKeys'
 import { appStore } from './store'
+import { FAILURE_TEXT } from './texts'
 
 // The request client: every exchange with the server goes through `request`. It sends the
 // sign-in token and the language, reads every answer as an envelope, ends the sign-in on the
@@ -46,8 +47,6 @@ export const logoutCodes = {
 
 export type RequestMethod = 'POST' | 'GET'
 
-const FAILURE_TEXT = '操作失败，请稍后重试'
-
 /** Raised when no request can go out or the answer is not an envelope; nothing was shown. */
 export class RequestError extends Error {
   constructor(readonly reason: 'no-address' | 'bad-answer') {
@@ -66,17 +65,28 @@ function textOf(v: unknown): string {
   return ''
 }
 
+/** The sign-in header, as every call to the service carries it (uploads carry only this one). */
+export function authHeader(): { authorization: string } {
+  // The service expects the raw token, with no scheme word in front.
+  return { authorization: textOf(getStorage(storageKeys.token)) }
+}
+
 function headers(): Record<string, string> {
   return {
     'content-type': 'application/json',
-    // The service expects the raw token, with no scheme word in front.
-    'authorization': textOf(getStorage(storageKeys.token)),
+    ...authHeader(),
     'Accept-Language': textOf(getStorage(storageKeys.language)) || 'zh',
   }
 }
 
-function isEnvelopeBody(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
+/** An answer body read as the envelope: a JSON object (no list, no plain value), else null. */
+export function asEnvelope(v: unknown): Record<string, unknown> | null {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? v as Record<string, unknown> : null
+}
+
+/** Where a call to a table address goes now: the environment and region in force at send time. */
+export function sendAddress(url: string): string {
+  return resolveApiUrl(resolveEnvUrl(url))
 }
 
 function stopPullDownRefresh(): void {
@@ -97,7 +107,7 @@ function showRefusal(msg: unknown): void {
 export async function request<T = unknown>(url: string, data: unknown = {}, method: RequestMethod = 'POST', toast = true): Promise<ApiEnvelope<T>> {
   if (typeof url !== 'string' || !url)
     throw new RequestError('no-address')
-  const target = resolveApiUrl(resolveEnvUrl(url))
+  const target = sendAddress(url)
   let answer: unknown
   try {
     const res = await httpRequest({ url: target, method, headers: headers(), data, timeout: appConfig.networkTimeout })
@@ -106,10 +116,11 @@ export async function request<T = unknown>(url: string, data: unknown = {}, meth
   finally {
     stopPullDownRefresh()
   }
-  if (!isEnvelopeBody(answer))
+  const envelope = asEnvelope(answer)
+  if (!envelope)
     throw new RequestError('bad-answer')
-  const { code, msg } = answer
-  const result = answer.result === true
+  const { code, msg } = envelope
+  const result = envelope.result === true
   if (result && typeof code === 'number' && logoutCodes.onSuccess.includes(code)) {
     exitLogin()
   }
@@ -119,7 +130,7 @@ export async function request<T = unknown>(url: string, data: unknown = {}, meth
     if (toast)
       showRefusal(msg)
   }
-  return answer as unknown as ApiEnvelope<T>
+  return envelope as unknown as ApiEnvelope<T>
 }
 
 function callKey<T>(apiKey: unknown, body: unknown, method: RequestMethod): Promise<ApiEnvelope<T>> {

@@ -1,13 +1,19 @@
 import type { MediaPicker } from './useMediaPicker'
-import type { UploadedFile, UploadForm } from '@/types'
+import type { OpData, UploadedFile, UploadForm } from '@/types'
+import { appConfig } from '@/config'
 import { translate } from '@/locale'
-import { getStorage, uploadFile } from '@/platform'
-import { resolveApiUrl } from '@/utils/apiEnv'
-import { apiTable } from '@/utils/apiTable'
+import { uploadFile } from '@/platform'
+import { apiAddress } from '@/utils/apiTable'
 import { hideGlobalLoading, log, showGlobalLoading } from '@/utils/loading'
+import { asEnvelope, authHeader, sendAddress } from '@/utils/request'
 
 // Picture uploads (multipart) and saving pictures to the album. None of these ever rejects: a
 // failure toasts and resolves an empty list, and callers test the length of the result.
+// Uploads take the request client's address, sign-in header and envelope reading, but not its
+// other rules: no language header, no sign-out codes, no refusal toast.
+
+/** The upload operations: one file, or a list of files in one request. */
+export type UploadKey = 'api_uploadFile' | 'api_uploadFileList'
 
 export interface UploadOptions {
   /** false: no loading overlay. */
@@ -19,22 +25,17 @@ export interface UploadOptions {
 /** A local picture: an address (blob:, data:, a temporary path) or the file itself. */
 export type LocalFile = string | Blob
 
-interface Envelope { result?: unknown, data?: unknown }
+interface UploadAnswer<K extends UploadKey> { result?: unknown, data?: OpData<K> }
 
-function addressOf(apiKey: string): string {
-  const url = (apiTable as unknown as Record<string, unknown>)[apiKey]
-  if (typeof url !== 'string' || !url)
+function addressOf(apiKey: UploadKey): string {
+  const url = apiAddress(apiKey)
+  if (!url)
     throw new Error(`no API address for ${apiKey}`)
-  return resolveApiUrl(url)
+  return sendAddress(url)
 }
 
-function headers(): Record<string, string> {
-  const token = getStorage('token')
-  // Only the sign-in token: uploads carry no language and skip the sign-out rules.
-  return { authorization: typeof token === 'string' ? token : '' }
-}
-
-function envelopeOf(data: unknown): Envelope | null {
+/** The answer comes as text: parsed, then read as the request client reads every answer. */
+function answerOf<K extends UploadKey>(data: unknown): UploadAnswer<K> | null {
   let body = data
   if (typeof body === 'string') {
     try {
@@ -44,13 +45,13 @@ function envelopeOf(data: unknown): Envelope | null {
       return null
     }
   }
-  return body && typeof body === 'object' && !Array.isArray(body) ? body as Envelope : null
+  return asEnvelope(body) as UploadAnswer<K> | null
 }
 
-async function send(apiKey: string, parts: Array<{ name: string, file: LocalFile }>, form: Record<string, string>): Promise<Envelope | null> {
+async function send<K extends UploadKey>(apiKey: K, parts: Array<{ name: string, file: LocalFile }>, form: Record<string, string>): Promise<UploadAnswer<K> | null> {
   try {
-    const res = await uploadFile({ url: addressOf(apiKey), files: parts, formData: form, headers: headers() })
-    return envelopeOf(res.data)
+    const res = await uploadFile({ url: addressOf(apiKey), files: parts, formData: form, headers: authHeader(), timeout: appConfig.networkTimeout })
+    return answerOf<K>(res.data)
   }
   catch (e) {
     console.error('[upload] request failed', (e as Error)?.message ?? e)
@@ -71,7 +72,7 @@ function startLoading(options: UploadOptions): () => void {
 
 /** One request with every file: a list goes as parts "fileList", a single file as `fileField`. */
 export async function uploadFileImg(
-  apiKey: string,
+  apiKey: UploadKey,
   files: LocalFile | LocalFile[] | null | undefined,
   form: UploadForm = { module: 'sys', moduleSub: 'app' },
   fileField = 'fileName',
@@ -86,7 +87,7 @@ export async function uploadFileImg(
     done()
     if (options.showSuccess !== false)
       log('上传成功')
-    return env.data as UploadedFile[]
+    return env.data
   }
   done()
   log('上传失败')
@@ -95,7 +96,7 @@ export async function uploadFileImg(
 
 /** One request per file, in order; the first failure ends the run with an empty list. */
 export async function uploadFiles(
-  apiKey: string | null | undefined,
+  apiKey: UploadKey | '' | null | undefined,
   files: LocalFile[] | null | undefined,
   form: UploadForm = { module: 'manage', moduleSub: 'app' },
   fileField = 'file',

@@ -2,13 +2,13 @@ import type { Ref } from 'vue'
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { onPageShow } from '@/platform/page'
 import { log, pushLoadingTitle, removeLoadingTitle } from './loading'
+import { FAILURE_TEXT } from './texts'
 
 // Runs a page's server action at most once at a time behind a loading title. The refusal is
 // decided synchronously before the first wait, so two taps delivered back to back run once.
 // After a success the action may lock the guard (`release()`), which keeps the page from sending
 // the same thing again until the user comes back to it (the page is shown again).
 
-export const SUBMIT_FAILURE_TEXT = '操作失败，请稍后重试'
 export const DEFAULT_SUBMIT_TITLE = '提交中'
 
 /** Takes this run's loading title down at once; `lock` (default true) locks the guard. */
@@ -81,7 +81,7 @@ export function useSubmitGuard(options: SubmitGuardOptions = {}): SubmitGuard {
     catch (e) {
       if (!disposed) {
         console.error('[submit] action failed', e)
-        log(SUBMIT_FAILURE_TEXT)
+        log(FAILURE_TEXT)
       }
       return false
     }

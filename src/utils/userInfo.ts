@@ -9,6 +9,7 @@ import { routeUrl } from '@/routes'
 import { post } from './request'
 import { storageKeys } from './storageKeys'
 import { appStore } from './store'
+import { FAILURE_TEXT } from './texts'
 
 // The user refresh and the routing that follows a sign-in: who is the user, and where do they
 // belong (recovery, password, join status / welcome, or the app proper).
@@ -69,7 +70,7 @@ function drop(key: typeof storageKeys.org | typeof storageKeys.zvOrgInfo): void 
 }
 
 function refreshFailed(): Error {
-  return new Error(translate('操作失败，请稍后重试'))
+  return new Error(translate(FAILURE_TEXT))
 }
 
 /** The five answers of a refresh, in the order they are asked. */

@@ -7,6 +7,7 @@ import { exitApp } from '@/utils/adaptors'
 import { log } from '@/utils/loading'
 import { exitLogin, post } from '@/utils/request'
 import { storageKeys } from '@/utils/storageKeys'
+import { FAILURE_TEXT } from '@/utils/texts'
 import { getRecoveryRoute, getUserInfo } from '@/utils/userInfo'
 
 // A stopped account or a deregistered company: restore it and go on, or sign out (here, and
@@ -15,7 +16,6 @@ import { getRecoveryRoute, getUserInfo } from '@/utils/userInfo'
 
 export type RecoveryKind = 'account' | 'org'
 
-const FAILURE_TEXT = '操作失败，请稍后重试'
 const RESTORE_NOTE = '恢复成功，企业信息异常，请重新登录'
 
 export const RECOVERY_KINDS = {

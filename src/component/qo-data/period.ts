@@ -1,4 +1,4 @@
-import { formatTimestampToDate } from '@/utils'
+import { formatTimestampToDate } from '@/utils/dates'
 
 // The rules of the period popup, apart from its drawing: what a wheel shows for a time, what time
 // a wheel position stands for, and which periods a confirmation refuses.

@@ -1,4 +1,4 @@
-import { formatDateToTimestamp } from '@/utils'
+import { formatDateToTimestamp } from '@/utils/dates'
 
 // Notices as the service lists them, their day groups, and the status chip each kind carries.
 

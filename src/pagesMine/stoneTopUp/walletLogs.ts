@@ -1,5 +1,5 @@
 import type { WalletLogDay } from '@/types'
-import { formatDateToTimestamp } from '@/utils'
+import { formatDateToTimestamp } from '@/utils/dates'
 
 // The wallet records as the server pages them: one group per day, a day that runs over a page
 // end arriving as two groups of the same `payDate`.

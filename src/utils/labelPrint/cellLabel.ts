@@ -1,4 +1,4 @@
-import { resultSecCode } from '@/utils'
+import { resultSecCode } from '@/utils/numbers'
 
 // A cell label as the server answers it for printing, and the texts drawn from it.
 

@@ -1,7 +1,7 @@
 import type { CellLabel } from './cellLabel'
 import type { LabelLines } from './labelView'
 import { exportCanvasRegion, findCanvas, loadPicture, prepareCanvas2d, readFileBytes } from '@/platform'
-import { _lan } from '@/utils'
+import { _lan } from '@/utils/lan'
 import { qrMaker } from '@/utils/qrMaker'
 import { labelBoxText } from './cellLabel'
 import { CHART_PIXEL_HEIGHT, CHART_PIXEL_WIDTH, layoutLabelChart, paintLabelChart } from './labelChart'

@@ -38,13 +38,20 @@ test('fresh start: an address outside the route table opens nothing and fails to
   expect(await page.evaluate(() => location.hash)).toBe(before)
 })
 
-test('a reload starts again at the entry page', async ({ page, openApp }) => {
-  await openApp()
-  await page.waitForFunction(() => !!globalThis.__qoNav)
-  await page.evaluate(() => globalThis.__qoNav.relaunch('/pages/mine/index'))
-  await expectRoute(page, 'pages/mine/index')
+test('signed in, a page with a query on top: a reload starts again at the entry page alone, with an empty query', async ({ page, openApp, control }) => {
+  await openApp({ token: 'tk-hongtai-chenjianhua' })
+  await expectRoute(page, 'pages/home/index')
+  await page.evaluate(() => globalThis.__qoNav.push('/pagesMine/bills/index?id=7&from=home'))
+  await expectRoute(page, 'pagesMine/bills/index')
+  // The user refresh after the reload is held back, so the entry page stays on top meanwhile.
+  await control.script('api_getCurZvUserInfo', { delayMs: 1500, body: { code: 200, msg: '', result: true, data: { userId: 'u1001', orgId: 'org-hongtai', isDisable: 0, status: 0 } } })
   await page.reload()
-  await expect.poll(async () => page.evaluate(() => location.hash)).not.toBe('#/pages/mine/index')
+  await expectRoute(page, 'pages/index/index')
+  expect(await page.locator('.qo-app').getAttribute('data-stack-depth')).toBe('1')
+  const address = new URL(page.url())
+  expect([address.search, address.hash]).toEqual(['', '#/pages/index/index'])
+  // Then the start goes on as any start does.
+  await expectRoute(page, 'pages/home/index')
 })
 
 test('fresh start: a route whose page the soft keyboard resizes says so to the browser while it is on top', async ({ page, openApp }) => {

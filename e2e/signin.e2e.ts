@@ -2,11 +2,6 @@ import type { Page } from '@playwright/test'
 import type { Control } from './support'
 import { currentRoute, expect, expectRoute, test } from './support'
 
-declare global {
-  // eslint-disable-next-line vars-on-top
-  var __qoNav: { push: (u: string) => Promise<unknown>, relaunch: (u: string) => Promise<unknown> }
-}
-
 const WITH_COMPANY = { phone: '13805950001', password: 'Stone2024' }
 const JOIN_PENDING = { phone: '13905960003', password: 'Stone2024' }
 const HONG_KONG = { phone: '13785200001' }
@@ -15,15 +10,9 @@ const HONG_KONG = { phone: '13785200001' }
 const field = (page: Page, name: string) => page.locator(`input[name=${name}]:visible`)
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid=${id}]:visible`)
 
+/** Without a token the entry page replaces itself with the sign-in page. */
 async function openSignIn(page: Page, openApp: () => Promise<void>): Promise<void> {
   await openApp()
-  await page.waitForFunction(() => !!globalThis.__qoNav)
-  // Without a token the entry page replaces itself with the sign-in page; while the entry page
-  // is only a stand-in, go there directly.
-  const standIn = page.locator('[data-testid=route-name]:visible', { hasText: 'pages/index/index' })
-  await expect.poll(async () => (await currentRoute(page)) === 'pagesLogin/index' || await standIn.isVisible()).toBe(true)
-  if (await currentRoute(page) !== 'pagesLogin/index')
-    await page.evaluate(() => globalThis.__qoNav.relaunch('/pagesLogin/index'))
   await expectRoute(page, 'pagesLogin/index')
 }
 

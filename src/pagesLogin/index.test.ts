@@ -14,22 +14,9 @@ const h = vi.hoisted(() => ({
   relaunch: vi.fn(),
 }))
 
-vi.mock('@/utils', () => ({
-  $ut: {
-    log: h.log,
-    mobile: (p: string) => {
-      if (!p) {
-        h.log('请输入手机号')
-        return false
-      }
-      if (!/^1\d{10}$/.test(p)) {
-        h.log('请输入正确手机号')
-        return false
-      }
-      return true
-    },
-  },
-}))
+// The app's own phone rule, toasting through the same log as the page.
+vi.mock('@/utils/loading', async orig => ({ ...await orig<typeof import('@/utils/loading')>(), log: h.log }))
+vi.mock('@/utils', async () => ({ $ut: { log: h.log, mobile: (await import('@/utils/phone')).mobile } }))
 vi.mock('@/utils/request', () => ({ post: h.post }))
 vi.mock('@/utils/userInfo', () => ({ getUserInfo: h.getUserInfo }))
 vi.mock('@/platform', async (orig) => {
@@ -73,6 +60,8 @@ describe('sign-in checks, in order', () => {
   it.each([
     ['nothing typed', {}, '请输入手机号'],
     ['a phone that is no mobile number', { phone: '12345', smsCode: '1234', tick: true }, '请输入正确手机号'],
+    ['a phone with a letter in it', { phone: '1380595000a', smsCode: '1234', tick: true }, '请输入正确手机号'],
+    ['a mobile number from outside the mainland, no code', { phone: '51234567', tick: true }, '请输入验证码'],
     ['no code', { phone: PHONE, tick: true }, '请输入验证码'],
     ['no tick', { phone: PHONE, smsCode: '1234' }, '请先阅读并勾选协议'],
     ['no password', { way: 'password', phone: PHONE, tick: true }, '请输入密码'],

@@ -44,7 +44,8 @@ async function setup() {
   const stack = createAppPageStack({ routes, resolve: async r => comps[r]!, onQuit, onQuitHint })
   const wrapper = mount(AppShell, { props: { stack }, attachTo: document.body })
   await stack.relaunch('/pages/index/index')
-  await new Promise(r => setTimeout(r, 20))
+  // Ready comes after the first paint; the tests start once it has.
+  await vi.waitFor(() => expect(events).toContain('entry:ready'))
   events.length = 0
   return { stack, wrapper, onQuit, onQuitHint }
 }
@@ -56,7 +57,7 @@ describe('page stack', () => {
     await stack.push('/b')
     await stack.back()
     await stack.relaunch('/b')
-    await new Promise(r => setTimeout(r, 20))
+    await vi.waitFor(() => expect(events).toContain('b:ready'))
     expect(events.filter(e => !e.endsWith(':ready'))).toEqual([
       'entry:hide',
       'a:load:{"x":"1"}',

@@ -14,12 +14,9 @@ const h = vi.hoisted(() => ({
   shows: [] as Array<() => void>,
 }))
 
-vi.mock('@/utils', () => ({
-  $ut: {
-    log: h.log,
-    mobile: (p: string) => /^1\d{10}$/.test(p) || (h.log(p ? '请输入正确手机号' : '请输入手机号'), false),
-  },
-}))
+// The app's own phone rule, toasting through the same log as the form.
+vi.mock('@/utils/loading', async orig => ({ ...await orig<typeof import('@/utils/loading')>(), log: h.log }))
+vi.mock('@/utils', async () => ({ $ut: { log: h.log, mobile: (await import('@/utils/phone')).mobile } }))
 vi.mock('@/utils/request', () => ({ post: h.post }))
 vi.mock('@/platform', async (orig) => {
   const real = await orig<typeof import('@/platform')>()

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 // Adds texts to the seven catalogues at once and keeps every file sorted.
-// Usage: node scripts/i18n-add.mjs texts.json   (or - for standard input)
+// Usage: npm run i18n:add -- texts.json   (or - for standard input)
 // where texts.json is { "<zh key>": { "zh": "...", "zh-Hant": "...", "th": "...", "ru": "...",
 // "ja": "...", "en": "...", "vi": "..." } }. A locale left out keeps what it has (a gap).
 
@@ -41,7 +41,7 @@ export function sortedJson(obj) {
 
 const arg = process.argv[2]
 if (!arg) {
-  console.error('usage: node scripts/i18n-add.mjs texts.json')
+  console.error('usage: npm run i18n:add -- texts.json')
   process.exit(2)
 }
 const texts = JSON.parse(readFileSync(arg === '-' ? 0 : arg, 'utf8'))

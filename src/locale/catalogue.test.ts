@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
+import { GAPS, NOWHERE } from './gaps'
 import { LOCALE_CODES } from './index'
 
 // The seven catalogues against zh: same keys and same {name} values, apart from the gaps the
@@ -11,16 +12,6 @@ const dir = dirname(fileURLToPath(import.meta.url))
 const raw = Object.fromEntries(LOCALE_CODES.map(code => [code, readFileSync(join(dir, `${code}.json`), 'utf8')]))
 const catalogues: Record<string, Record<string, unknown>> = Object.fromEntries(LOCALE_CODES.map(code => [code, JSON.parse(raw[code]!)]))
 const zh = catalogues.zh as Record<string, string>
-
-/** Keys that these locales lack on purpose: there the zh text shows. */
-const GAPS: Record<string, readonly string[]> = {
-  'zh-Hant': ['支付结果确认中', '重新查询', '未安装微信或支付宝'],
-  'th': ['支付结果确认中', '重新查询', '未安装微信或支付宝'],
-  'ru': ['支付结果确认中', '重新查询', '未安装微信或支付宝'],
-  'vi': ['支付结果确认中', '重新查询', '未安装微信或支付宝'],
-}
-/** Keys that no catalogue holds: the key itself shows. */
-const NOWHERE = ['企业注销成功', `新${'手机号码'}`]
 
 const placeholders = (text: string): string[] => [...new Set(text.match(/\{[A-Z_]\w*\}/gi) ?? [])].sort()
 

@@ -86,7 +86,7 @@ mediaTest('signed in, no picture yet: a picked picture is cropped, uploaded and 
   // The previewer loads the stored picture back from the storage host: the square cut of the
   // 600 px high picture (the box's insets are rounded up to whole pixels, so it may be 1 px short).
   const img = viewer.locator('img.preview-item__img')
-  await expect(img).toHaveAttribute('src', /^http:\/\/qo-files\.oss-cn-hangzhou\.localhost:\d+\/manage\/app\/\w+\.jpg\?x-oss-process=image\/resize,w_750$/)
+  await expect(img).toHaveAttribute('src', /^http:\/\/qo-files\.oss-cn-hangzhou\.localhost:\d+\/manage\/app\/[\w-]+\.jpg\?x-oss-process=image\/resize,w_750$/)
   await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalHeight)).toBe(600)
   expect(Math.abs(await img.evaluate((el: HTMLImageElement) => el.naturalWidth) - 600)).toBeLessThanOrEqual(2)
 

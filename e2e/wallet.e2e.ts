@@ -137,6 +137,25 @@ test.describe('stone top-up', () => {
     expect(await bodies(control, 'api_createRechargeOrder')).toEqual([{ amount: '250', configId: null }])
   })
 
+  test.describe('the stone texts', () => {
+    for (const language of ['zh', 'en']) {
+      test(`language ${language}: the description and the agreement open from the top-up page with their slices`, async ({ page, control, openApp }) => {
+        const zh = language === 'zh'
+        await start(page, control, openApp, BOSS, { language })
+        await push(page, '/pagesMine/stoneTopUp/index', 'pagesMine/stoneTopUp/index')
+        await visible(page, 'stone-desc').click()
+        await expectRoute(page, 'pagesMine/stoneTopUp/stoneDesc')
+        await expect(page.locator('[data-key=stoneDesSlice5]:visible')).toHaveText(zh ? '1、石头与人民币的兑换比例为1人民币=1石头；' : '1. Stones are exchanged at a rate of 1 RMB = 1 stone;')
+        await page.goBack()
+        await expectRoute(page, 'pagesMine/stoneTopUp/index')
+        await page.locator('.top-up__agreement:visible').click()
+        await expectRoute(page, 'pagesMine/stoneTopUp/stonePrivacy')
+        await expect(page.locator('.qo-document__title:visible')).toHaveText(zh ? '《石头充值协议》' : 'Stone Top-up Agreement')
+        await expect(page.locator('[data-key=recAgreeSlice25]:visible')).toHaveText(zh ? 'Orvane（厦门）智能科技有限公司' : 'Orvane (Xiamen) Intelligent Technology Co., Ltd.')
+      })
+    }
+  })
+
   test('five undecided answers offer a new query; in Thai both texts show in Chinese', async ({ page, control, openApp }) => {
     await control.script('api_getRechargeOrderById', { body: { code: 200, msg: '', result: true, data: { orderStatus: 1 } }, times: 5 })
     await start(page, control, openApp, BOSS, { language: 'th' })

@@ -55,9 +55,12 @@ async function scrollToTop(page: Page): Promise<void> {
 
 /** Scrolls on, as a user does, until the list holds `count` cards. */
 async function scrollUntil(page: Page, count: number): Promise<void> {
+  // Never a swipe once the cards are there: it would ask for the page after them.
   await expect.poll(async () => {
-    await scrollToEnd(page)
-    return cards(page).count()
+    const shown = await cards(page).count()
+    if (shown < count)
+      await scrollToEnd(page)
+    return shown
   }).toBe(count)
 }
 

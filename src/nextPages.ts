@@ -9,6 +9,10 @@ export const nextPages: Readonly<Record<string, readonly string[]>> = {
   'pagesLogin/entercode': ['pagesMine/colleague/status'],
   'pagesLogin/org/createOrg': ['pagesMine/authentication/index'],
   'pagesLogin/org/joinStatus': ['pagesLogin/welcome', 'pagesLogin/password'],
+  'pagesMine/setting/index': ['pagesMine/setting/us/index', 'pagesMine/locale/index', 'pagesMine/setting/accelerate/index', 'pagesMine/info/index', 'pagesMine/setting/account/index'],
+  'pagesMine/setting/account/index': ['pagesMine/setting/password/index', 'pagesMine/setting/unSetUser/index'],
+  'pagesMine/setting/account/update': ['pagesLogin/code'],
+  'pagesMine/setting/unSetUser/index': ['pagesLogin/code', 'pagesLogin/entercode'],
   'pagesProject/plan/material/print': ['pagesProject/printerList'],
   'pagesProject/plan/craftCell/detail': ['pagesProject/plan/material/print'],
 }

@@ -57,7 +57,8 @@ export interface LoginBody {
   devType: string
   /** A number when the dialling code is numeric. */
   countryNumber: number | string
-  phone: string
+  /** The password way may name the phone as `account` only. */
+  phone?: string
   smsCode?: string
   /** The development switcher sends its password setting as the number it is. */
   password?: string | number | null

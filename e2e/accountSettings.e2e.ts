@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { byTestId, CAI, CHEN, confirmDialog, expectToast, keys, LIN, openAs, passSlider, pushed, sentCode } from './steps'
-import { expect, expectRoute, test } from './support'
+import { expect, expectRoute, navStack, test } from './support'
 
 // Account management: the login phone, the password proof, the password, the cancellation.
 
@@ -81,16 +81,17 @@ test('陈建华 proves his password instead: the token is replaced, his records 
   await expectRoute(page, UPDATE)
   await expect(byTestId(page, 'phone-step')).toHaveText('验证新手机号')
 
+  // The records are read again under the new token, after the sign-in and before the change opens.
   const log = await control.log()
-  expect(log[0]).toMatchObject({ key: 'api_login', body: { accountType: 1, devType: 'WEB', countryNumber: 86, account: CHEN.phone, password: CHEN.password } })
-  expect(log[0]!.body).not.toHaveProperty('phone')
+  const signIn = log.findIndex(l => l.key === 'api_login')
+  expect(log[signIn]).toMatchObject({ body: { accountType: 1, devType: 'WEB', countryNumber: 86, account: CHEN.phone, password: CHEN.password } })
+  expect(log[signIn]!.body).not.toHaveProperty('phone')
   const token = JSON.parse(await page.evaluate(() => localStorage.getItem('token') ?? '""')) as string
   expect(token).not.toBe(CHEN.token)
   expect(token).toMatch(/^tk-/)
   const refresh = log.filter(l => REFRESH_KEYS.includes(l.key!))
   expect(refresh.map(l => l.key).sort()).toEqual([...REFRESH_KEYS].sort())
-  expect(refresh.every(l => l.headers.authorization === token)).toBe(true)
-  expect(log.findIndex(l => l.key === 'api_getCurZvUserInfo')).toBeGreaterThan(0)
+  expect(refresh.every(l => l.headers.authorization === token && log.indexOf(l) > signIn)).toBe(true)
 
   await page.locator('.qo-page__back:visible').click()
   await expectRoute(page, 'pagesMine/setting/account/password')
@@ -148,8 +149,8 @@ test.describe('cancellation', () => {
   })
 
   test('林晓燕, still in a company: replaced by the company failure page', async ({ page, openApp }) => {
-    await openAs(page, openApp, LIN, CANCEL)
-    await expectRoute(page, 'pagesMine/org/logoutFail')
+    await openAs(page, openApp, LIN, CANCEL, 'pagesMine/org/logoutFail')
+    expect((await navStack(page)).slice(-2)).toEqual([{ route: LIN.landing, query: {} }, { route: 'pagesMine/org/logoutFail', query: { reason: 'hasOrg' } }])
     await page.goBack()
     await expectRoute(page, LIN.landing)
   })

@@ -26,11 +26,12 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 }
 
 /**
- * Signed in as `who` (lands where the start sends the user), then on `url`. Every push the app
- * makes from then on is recorded in `__qoPushed`.
+ * Signed in as `who` (lands where the start sends the user), then on `url`, or where that page
+ * sends the user at once (`arrive`). Every push the app makes from then on is recorded
+ * (`pushed`).
  */
-export async function openAs(page: Page, openApp: OpenApp, who: { token: string, landing: string }, url: string, storage: Record<string, unknown> = {}): Promise<void> {
-  await openApp({ token: who.token, ...storage })
+export async function openAs(page: Page, openApp: OpenApp, who: { token: string, landing: string }, url: string, arrive = url.slice(1).split('?')[0]!): Promise<void> {
+  await openApp({ token: who.token })
   await expectRoute(page, who.landing)
   await page.waitForFunction(() => !!globalThis.__qoNav)
   await page.evaluate((u) => {
@@ -42,7 +43,7 @@ export async function openAs(page: Page, openApp: OpenApp, who: { token: string,
     }
     return globalThis.__qoNav.push(u)
   }, url)
-  await expectRoute(page, url.slice(1).split('?')[0]!)
+  await expectRoute(page, arrive)
 }
 
 export async function pushed(page: Page): Promise<string[]> {

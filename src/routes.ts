@@ -20,7 +20,7 @@ export const routes = [
   { path: 'pagesLogin/password' },
   { path: 'pagesLogin/countryCode' },
   // Development builds only (the environment switcher and its test accounts).
-  ...(__DEV_TOOLS__ ? [{ path: 'pagesLogin/mockLogin' }] : []),
+  ...(__DEV_TOOLS__ ? [{ path: 'pagesLogin/mockLogin' } as const] : []),
   { path: 'pagesLogin/webView', adjustResize: true },
   { path: 'pagesLogin/userAgreement' },
   { path: 'pagesLogin/userPrivacy' },

@@ -166,8 +166,6 @@ export const routes = [
 /** The name of every route of the table. */
 export type RouteName = (typeof routes)[number]['path']
 
-export const TAB_ROUTES = ['pages/home/index', 'pages/project/index', 'pages/message/index', 'pages/mine/index'] as const satisfies readonly RouteName[]
-
 export const ENTRY_ROUTE = 'pages/index/index' satisfies RouteName
 export const SIGN_IN_ROUTE = 'pagesLogin/index' satisfies RouteName
 export const HOME_ROUTE = 'pages/home/index' satisfies RouteName

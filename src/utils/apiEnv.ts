@@ -307,10 +307,6 @@ export function warnUncoveredKeys(env: ApiEnv): void {
 }
 warnUncoveredKeys(apiEnv)
 
-export function getEnv(): string {
-  return apiEnv.getEnv()
-}
-
 /** Stores the environment; only the development switcher calls it. */
 export function setEnvFn(name: string): Promise<string> {
   return apiEnv.setEnvFn(name)

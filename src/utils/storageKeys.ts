@@ -36,8 +36,6 @@ export const storageKeys = {
   startupNoticeShown: 'startupNoticeShown',
 } as const
 
-export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys]
-
 /**
  * What sign-out removes; settings and hand-overs (language, env, accelerate, phone...) stay.
  * The special-shape solution goes too: it belongs to the company, and the next user may not see it.

@@ -150,6 +150,9 @@ export interface Cell {
   spaceName?: string
   cutStatus?: number
   cutStatusName?: string
+  /** The cell's current process (stage details). */
+  secName?: string
+  secCode?: string
   status?: number
   exceptionPlan?: number
   operateFrom?: number

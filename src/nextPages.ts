@@ -15,4 +15,5 @@ export const nextPages: Readonly<Record<string, readonly string[]>> = {
   'pagesMine/setting/unSetUser/index': ['pagesLogin/code', 'pagesLogin/entercode'],
   'pagesProject/plan/material/print': ['pagesProject/printerList'],
   'pagesProject/plan/craftCell/detail': ['pagesProject/plan/material/print'],
+  'pagesProject/plan/progress/index': ['pagesProject/plan/detail', 'pagesMine/cutRecord/solution'],
 }

@@ -248,4 +248,30 @@ test.describe('areas', () => {
     await page.getByTestId('gallery-card').click()
     await expect(page.getByTestId('gallery-preview-title')).toContainText('电梯厅地面')
   })
+
+  test('without areas the counter reads "1/0" and the cells are asked once for no area; without an answer the page shows its empty state', async ({ page, openApp, control }) => {
+    await open(page, openApp, '/pagesProject/plan/areaDetail?id=1007', 'pagesProject/plan/areaDetail')
+    await expect(page.getByTestId('area-counter')).toHaveText('1/0')
+    await expect(page.getByTestId('area-empty')).toBeVisible()
+    await page.getByTestId('area-next').click()
+    await expect.poll(() => bodies(control, 'api_getSpaceCellList')).toEqual([{ solutionId: '1007', spaceId: '', pageNum: 1 }])
+
+    // The browser tries a dropped request again several times before it gives up.
+    await control.script('api_getZvSpaceImgList', { drop: true, times: 12 })
+    await page.evaluate(() => globalThis.__qoNav.push(`/pagesProject/plan/areaDetail?id=1001`))
+    await expect(page.locator('[data-testid="area-empty"]:visible')).toBeVisible()
+    await expect(page.locator('.qo-page__overlay:visible')).toHaveCount(0)
+    expect(await control.log('api_getSpaceCellList')).toHaveLength(1)
+  })
+
+  test('the gallery of the whole solution pages through its areas, its title following the picture', async ({ page, openApp }) => {
+    await open(page, openApp, `/pagesProject/plan/spaceImgList?id=${FEICUI}`, 'pagesProject/plan/spaceImgList')
+    await expect(page.getByTestId('gallery-badge')).toHaveText(['1', '2', '3', '4'])
+    await page.getByTestId('gallery-tab').nth(1).click()
+    await page.getByTestId('gallery-card').first().click()
+    await expect(page.getByTestId('gallery-preview-title')).toHaveText(/大堂地面\s*区域铺贴图/)
+    await page.getByTestId('preview-next').click()
+    await expect(page.getByTestId('gallery-preview-title')).toContainText('电梯厅地面')
+    await expect(page.getByTestId('preview-count')).toHaveText('2/4')
+  })
 })

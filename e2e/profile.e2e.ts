@@ -80,6 +80,19 @@ test('陈建华 picks a new avatar: cut square, uploaded quietly, saved with his
   await expect(page.locator('.qo-toast').filter({ hasText: '上传成功' })).toHaveCount(0)
 })
 
+test('陈建华\'s profile read answers no record: the stored user is kept, the lines stay empty', async ({ page, openApp, control }) => {
+  await openApp({ token: CHEN.token })
+  await expectRoute(page, CHEN.landing)
+  await expect.poll(async () => (await storedUser(page)).nickname).toBe('陈建华')
+  await control.script('api_getCurZvUserInfo', { body: { code: 200, msg: '', result: true, data: null }, times: 1 })
+  const answered = page.waitForResponse(r => r.url().includes('getCurZvUserInfo') && r.request().method() === 'POST')
+  await page.evaluate(u => globalThis.__qoNav.push(u), PROFILE)
+  await expectRoute(page, PROFILE.slice(1))
+  await answered
+  await expect(byTestId(page, 'profile-name')).not.toContainText('陈建华')
+  expect(await storedUser(page)).toMatchObject({ userId: 'u1001', nickname: '陈建华' })
+})
+
 test('陈建华\'s QR code reads back as his user id', async ({ page, openApp }) => {
   await openAs(page, openApp, CHEN, PROFILE)
   await byTestId(page, 'profile-qrcode').click()

@@ -1,6 +1,6 @@
 import type { PrinterConnectSuccess } from '@/platform/ble'
 import type { CellLabel } from '@/utils/labelPrint/cellLabel'
-import type { Cell, PackedBox } from '@/utils/production/records'
+import type { Block, Bundle, Cell, PackedBox, Slab } from '@/utils/production/records'
 
 // Materials, panels and packs: areas, slabs, cells, craft cells, packs and label printing.
 
@@ -12,7 +12,55 @@ export interface PackedBoxPage {
   boxList?: PackedBox[]
 }
 
+/** A block of a solution as the slab pages address it. */
+export interface BlockAddress {
+  solutionId: string | number
+  itemCode: string
+  itemName: string
+  blockNo: string
+}
+
+/** The material list's query: a page of blocks, filtered. */
+export interface MaterialListQuery {
+  solutionId: string | number
+  /** Page number from 1. */
+  offset: number
+  limit: number
+  /** -1: all. */
+  cutStatus: number
+  /** Empty: all areas. */
+  spaceIds: Array<string | number>
+  /** Absent until the filter is first confirmed; "": all kinds. */
+  itemCode?: string
+}
+
+export interface MaterialListPage {
+  solutionSlabPage?: { records?: Block[], total?: number } | null
+  sumShelfNum?: number
+  sumSheetNum?: number
+  sumTotalSquare?: number
+}
+
+/** An entry of a bundle's sheet grid. */
+export interface SheetEntry {
+  sheetNo?: string | number
+  cutStatus?: number
+  /** 1: the slab is exception-marked. */
+  isException?: number
+}
+
+/** A search of the solution's cells or slabs, a page of 10. */
+export interface SearchPageQuery<F> {
+  pageIndex: number
+  pageSize: number
+  body: F
+}
+
 export interface MaterialOps {
+  /** A slab's cut plan drawn anew; `data` is its new picture address. */
+  api_generateImage: { body: { solutionId: string | number, imageGuid: string }, data: string | null }
+  /** The machines and platens offered for a slab, in any of the forms the page normalises. */
+  api_getAdaptationDeviceBySlabV2: { body: { slabId: string | number }, data: unknown }
   /** `cellIdList`: the chosen cells' ids. */
   api_getLabelInfoByCellIds: { body: { solutionId: string, cellIdList: string[] }, data: CellLabel[] | null }
   // The craft-cell pages read these two defensively (`readDetail`, `ProcessSolutionPage`).
@@ -24,8 +72,17 @@ export interface MaterialOps {
   api_getSpaceCellList: { body: { solutionId: string | number, spaceId: string | number, pageNum: number }, data: { total?: number, records?: Cell[] } | null }
   /** Filter of the material list; `data.basItemList` the stone kinds. */
   api_getZvBasItemNumList: { body: Record<string, unknown>, data: { basItemList?: Array<Record<string, unknown>>, [field: string]: unknown } | null }
+  api_getZvSolutionMaterialList: { body: MaterialListQuery, data: MaterialListPage | null }
   /** The solution's areas (`solutionId`); also the material list's filter. */
   api_getZvSpaceImgList: { body: Record<string, unknown>, data: Array<Record<string, unknown>> }
+  api_searchSolutionCellPageList: { body: SearchPageQuery<{ solutionId: string, cellNo: string }>, data: { records?: Cell[], total?: number } | null }
+  /** `keyword`: part of a slab barcode. */
+  api_searchSolutionSlabPageList: { body: SearchPageQuery<{ solutionId: string, keyword: string }>, data: { records?: Slab[], total?: number } | null }
+  api_selectAllSheetList: { body: BlockAddress & { shelfNo: string | number }, data: SheetEntry[] | null }
+  /** The bundles of a block; a bundle "all" stands for the whole block. */
+  api_selectAllShelfList: { body: BlockAddress, data: { shelfNoList?: Bundle[] } | null }
+  /** `userId`: whose view of the yield is asked for. */
+  api_selectZvSlabDetail: { body: BlockAddress & { shelfNo: string | number, sheetNo: string | number, userId: string | number }, data: Slab | null }
 }
 
 export interface MaterialRoutes {
@@ -34,8 +91,14 @@ export interface MaterialRoutes {
   'pagesProject/plan/cellDetail': { cellId: string | number }
   /** `item`: the processing kind as JSON. */
   'pagesProject/plan/craftCell/detail': { item: string }
+  /** `id`: the solution's id. */
+  'pagesProject/plan/material/list': { id: string | number }
   /** `cellIdList`: the cell ids joined by ",". */
   'pagesProject/plan/material/print': { solutionId: string, cellIdList: string }
+  /** `id`: the solution's id. */
+  'pagesProject/plan/material/searchList': { id: string | number }
+  /** `item`: the block as JSON ({blockNo, itemName, itemCode, solutionId}; other members are not read). */
+  'pagesProject/plan/material/slabsDetail': { item: string }
 }
 
 export interface MaterialStore {}

@@ -39,6 +39,7 @@ import {
   MessageSquareText,
   Monitor,
   Package,
+  Pencil,
   Phone,
   Plus,
   Printer,
@@ -118,6 +119,7 @@ export const iconMap: Record<string, IconEntry> = {
   'eye.svg': e(Eye, GREY),
   'eye-no.svg': e(EyeOff, GREY),
   'icon_refresh.svg': e(RotateCw, '#FFFFFF'),
+  'icon_edit.svg': e(Pencil, BRAND_BLUE),
   // the scanner's torch, off and on, and its album button, drawn over the camera picture
   'lightOff.png': e(FlashlightOff, '#FFFFFF'),
   'lightOpen.png': e(Flashlight, '#FFFFFF'),

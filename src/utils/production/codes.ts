@@ -220,3 +220,42 @@ export const MachineSeriesCompatibility: Readonly<Record<string, string>> = Obje
 export function seriesFitText(series: unknown): string {
   return typeof series === 'string' && Object.hasOwn(MachineSeriesCompatibility, series) ? MachineSeriesCompatibility[series]! : ''
 }
+
+export type SlabStatusTone = 'done' | 'cutting' | 'plain'
+
+/**
+ * The slab detail's status line, first match: completed (cut status 2 or picking state 3), in
+ * green and final; awaiting picking; else the cut status text, in the theme colour while cutting.
+ */
+export function slabStatusLine(slab: { isPicking?: unknown, deviceCode?: unknown, cutStatus?: unknown }): { text: string, tone: SlabStatusTone, editable: boolean } {
+  const cut = codeOf(slab.cutStatus)
+  const picking = pickingStateOf(slab)
+  if (cut === CutStatus.done || picking === PickingState.completed)
+    return { text: '已完成', tone: 'done', editable: false }
+  if (picking === PickingState.awaiting)
+    return { text: '待领料', tone: 'plain', editable: true }
+  return { text: cutStatusText(cut), tone: cut === CutStatus.cutting ? 'cutting' : 'plain', editable: true }
+}
+
+/** A slab lies on a machine when it names one. */
+export function isOnMachine(slab: { deviceCode?: unknown }): boolean {
+  return typeof slab.deviceCode === 'string' && slab.deviceCode !== ''
+}
+
+/** On a machine and on one of its platens (-1: the machine reports none). */
+export function hasPlaten(slab: { deviceCode?: unknown, platenNo?: unknown }): boolean {
+  return isOnMachine(slab) && codeOf(slab.platenNo) !== PlatenNo.none
+}
+
+/**
+ * The slab's machine line: the machine and its platen; else "无" with the machine series its own
+ * series fits; else "无". `t` translates the catalogue keys; machine codes and fit texts stay.
+ */
+export function machineLineText(slab: { deviceCode?: unknown, platenNo?: unknown, series?: unknown }, t: (key: string) => string): string {
+  if (hasPlaten(slab)) {
+    const platen = platenText(slab.platenNo)
+    return `${String(slab.deviceCode)}${platen ? t(platen) : ''}`
+  }
+  const fit = seriesFitText(slab.series)
+  return fit ? `${t('无')}(${t('适配_')}${fit})` : t('无')
+}

@@ -8,12 +8,14 @@ import {
   cutStatusText,
   deliveryTimeOf,
   flowModeText,
+  machineLineText,
   MachineSeriesCompatibility,
   pickingStateOf,
   platenText,
   progressLine,
   sameId,
   seriesFitText,
+  slabStatusLine,
   slabStatusText,
   solutionTypeChip,
   solutionTypeColor,
@@ -133,6 +135,28 @@ describe('material codes', () => {
   ])('slab %j has picking state %i and shows %j', (slab, state, text) => {
     expect(pickingStateOf(slab)).toBe(state)
     expect(slabStatusText(slab)).toBe(text)
+  })
+
+  it.each([
+    [{ cutStatus: 2, deviceCode: '' }, '已完成', 'done', false],
+    [{ cutStatus: 1, isPicking: 3, deviceCode: 'K730-01' }, '已完成', 'done', false],
+    [{ cutStatus: 0, deviceCode: '' }, '待领料', 'plain', true],
+    [{ cutStatus: 1, deviceCode: 'K730-01' }, '切割中', 'cutting', true],
+    [{ cutStatus: 0, deviceCode: 'K730-01' }, '待切割', 'plain', true],
+    [{ cutStatus: 4, deviceCode: 'K730-01' }, '', 'plain', true],
+  ])('slab %j has the status line %j (%s, editable %s)', (slab, text, tone, editable) => {
+    expect(slabStatusLine(slab)).toEqual({ text, tone, editable })
+  })
+
+  it.each([
+    [{ deviceCode: 'K730-01', platenNo: 2, series: 'K730' }, 'K730-01B板'],
+    [{ deviceCode: 'K730-01', platenNo: 3 }, 'K730-01'],
+    [{ deviceCode: 'R730-02', platenNo: -1, series: 'R730' }, '无(适配：R系列，Y系列, N系列)'],
+    [{ deviceCode: '', platenNo: 1, series: 'K730' }, '无(适配：lumo系列，K系列，R系列，Y系列，N系列、y730-7系列)'],
+    [{ deviceCode: '', series: 'X1' }, '无'],
+  ])('slab %j reads %j on its machine line', (slab, text) => {
+    const zh: Record<string, string> = { 适配_: '适配：' }
+    expect(machineLineText(slab, k => zh[k] ?? k)).toBe(text)
   })
 
   it.each([[1, 'A板'], [2, 'B板'], [-1, ''], [0, ''], [undefined, '']])('platen %j is %j', (v, text) => {

@@ -14,6 +14,8 @@ export const nextPages: Readonly<Record<string, readonly string[]>> = {
   'pagesMine/setting/account/update': ['pagesLogin/code'],
   'pagesMine/setting/unSetUser/index': ['pagesLogin/code', 'pagesLogin/entercode'],
   'pagesProject/plan/material/print': ['pagesProject/printerList'],
+  'pagesProject/plan/material/searchList': ['pagesProject/plan/cellDetail'],
+  'pagesProject/plan/material/slabsDetail': ['pagesProject/plan/cellDetail'],
   'pagesProject/plan/craftCell/detail': ['pagesProject/plan/material/print'],
   'pagesProject/plan/progress/index': ['pagesProject/plan/detail', 'pagesMine/cutRecord/solution'],
 }

@@ -1,4 +1,4 @@
-import type { FilterGroup } from '@/utils'
+import type { FilterGroup } from '@/utils/serviceHelpers'
 
 // The material list's filter: single choices of cut status and stone kind, a multiple choice of
 // areas led by "全部", whose flag stands for all areas.

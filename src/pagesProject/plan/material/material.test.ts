@@ -1,5 +1,5 @@
 import type { PlatenEntry } from './platenChoice'
-import type { FilterGroup } from '@/utils'
+import type { FilterGroup } from '@/utils/serviceHelpers'
 import { describe, expect, it } from 'vitest'
 import { filterSubmit, isAreaHighlighted, openingChoice, resetChoice, tapAllAreas, tapArea } from './filterChoice'
 import { cutPlanUrl, materialPage, materialSummary, parseBlockItem, slabDetailUserId, slabName, withSummary } from './material'

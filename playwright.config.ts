@@ -8,8 +8,10 @@ export default defineConfig({
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Ceilings, not waits: a step goes on as soon as its condition holds. They are sized for a
+  // shared machine under full load, where a cold start of the app can take several seconds.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   retries: 0,
   reporter: [['list']],
   use: {

@@ -53,14 +53,17 @@ async function scrollToTop(page: Page): Promise<void> {
   await page.locator('.qo-page__scroll').filter({ visible: true }).evaluate(el => el.scrollTo(0, 0))
 }
 
-/** Scrolls on, as a user does, until the list holds `count` cards. */
-async function scrollUntil(page: Page, count: number): Promise<void> {
-  // Never a swipe once the cards are there: it would ask for the page after them.
+/**
+ * Scrolls on, as a user does, until the list holds `count` cards: one page per scroll, and no
+ * scroll while a page asked for is not in yet, since one just after it lands would ask for the
+ * next page too.
+ */
+async function scrollUntil(page: Page, control: Control, count: number): Promise<void> {
   await expect.poll(async () => {
     const shown = await cards(page).count()
-    if (shown < count)
+    if (shown < count && (await pageRequests(control)).length * 10 <= shown)
       await scrollToEnd(page)
-    return shown
+    return cards(page).count()
   }).toBe(count)
 }
 
@@ -85,8 +88,8 @@ async function realPage(page: Page, pageIndex: number): Promise<unknown> {
 test.describe('special-shape solution list', () => {
   test('23 solutions come in pages of 10, 10 and 3; two chosen go to Kerfo in the order chosen, and page 1 loads again', async ({ page, openApp, control }) => {
     await openList(page, openApp)
-    await scrollUntil(page, 20)
-    await scrollUntil(page, 23)
+    await scrollUntil(page, control, 20)
+    await scrollUntil(page, control, 23)
     await expect(page.locator('#loadmore').filter({ visible: true })).toHaveText('到底了')
     expect(await pageRequests(control)).toEqual([1, 2, 3])
 
@@ -118,7 +121,9 @@ test.describe('special-shape solution list', () => {
     const error = page.getByTestId('list-error')
     await expect(error).toContainText('方案服务繁忙')
     await expect(cards(page)).toHaveCount(10)
-    await error.getByRole('button', { name: '重新加载' }).click()
+    // The retry lands below the end the list was scrolled to. A click would scroll it into view
+    // first, and reaching the end asks for the next page by itself, racing the tap: the tap alone.
+    await error.getByRole('button', { name: '重新加载' }).dispatchEvent('click')
     await expect(cards(page)).toHaveCount(20)
     await expect(error).toHaveCount(0)
     expect(await pageRequests(control)).toEqual([1, 2, 2])
@@ -137,7 +142,7 @@ test.describe('special-shape solution list', () => {
 test.describe('special-shape task detail', () => {
   test('entering shows the handed-over summary before the delayed answer; the upload sends the id; back on the list the entry is uploaded before any answer, and the list stays as loaded', async ({ page, openApp, control }) => {
     await openList(page, openApp)
-    await scrollUntil(page, 20)
+    await scrollUntil(page, control, 20)
     await control.script('api_getSpecialShapeSolutionPage', { body: await realPage(page, 1), delayMs: 1500 })
 
     await scrollToTop(page)
@@ -179,7 +184,7 @@ test.describe('special-shape task detail', () => {
 
   test('an upload someone else made meanwhile: "方案已上传"; back on the list the loaded pages are refreshed in place', async ({ page, context, openApp, control }) => {
     await openList(page, openApp)
-    await scrollUntil(page, 20)
+    await scrollUntil(page, control, 20)
     await scrollToTop(page)
     await cards(page).first().click()
     await expectRoute(page, DETAIL)

@@ -55,14 +55,16 @@ test('signed in, a page with a query on top: a reload starts again at the entry 
 })
 
 test('fresh start: a route whose page the soft keyboard resizes says so to the browser while it is on top', async ({ page, openApp }) => {
-  await openApp()
+  // Signed in: the slab page asks the server at once, and a request without a token signs out.
+  await openApp({ token: 'tk-hongtai-chenjianhua' })
   await page.waitForFunction(() => !!globalThis.__qoNav)
   const viewport = () => page.locator('meta[name="viewport"]').getAttribute('content')
   await page.evaluate(() => globalThis.__qoNav.relaunch('/pages/project/index'))
   await expectRoute(page, 'pages/project/index')
   expect(await viewport()).not.toContain('interactive-widget')
 
-  await page.evaluate(() => globalThis.__qoNav.push('/pagesProject/plan/material/slabsDetail?id=1'))
+  const block = { itemCode: 'DHB', itemName: '大花白', blockNo: 'DHB-2511', solutionId: 1901 }
+  await page.evaluate(url => globalThis.__qoNav.push(url), `/pagesProject/plan/material/slabsDetail?item=${encodeURIComponent(JSON.stringify(block))}`)
   await expectRoute(page, 'pagesProject/plan/material/slabsDetail')
   expect(await viewport()).toContain('interactive-widget=resizes-content')
   expect(await viewport()).toContain('width=device-width')

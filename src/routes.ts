@@ -81,6 +81,7 @@ export const routes = [
   { path: 'pagesMine/taskReportWork/secondaryProcessing/index', pending: true },
   { path: 'pagesMine/taskReportWork/secondaryProcessing/overview', pending: true },
   { path: 'pagesMine/taskReportWork/secondaryProcessing/details', pending: true },
+  { path: 'pagesMine/taskReportWork/packBox/details', pending: true },
   { path: 'pagesMine/taskReportWork/repairTask/index', pending: true },
   { path: 'pagesMine/taskReportWork/repairTask/details', pending: true },
   { path: 'pagesMine/taskReportWork/repairTask/myTask', pending: true },

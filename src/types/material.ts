@@ -56,11 +56,28 @@ export interface SearchPageQuery<F> {
   body: F
 }
 
+/** A slab of a packed box with the box's cells cut from it. */
+export interface BoxSlab {
+  barcode?: string
+  itemName?: string
+  blockNo?: string
+  shelfNo?: string
+  sheetNo?: string
+  slabThickness?: number
+  cellList?: Array<Pick<Cell, 'cellNo' | 'spaceName' | 'cellArea' | 'width' | 'height'> & { craftCodeSum?: string }>
+}
+
+/** One packed box with its slabs and cells. */
+export interface BoxCells extends Omit<PackedBox, 'slabList'> {
+  slabList?: BoxSlab[] | null
+}
+
 export interface MaterialOps {
   /** A slab's cut plan drawn anew; `data` is its new picture address. */
   api_generateImage: { body: { solutionId: string | number, imageGuid: string }, data: string | null }
   /** The machines and platens offered for a slab, in any of the forms the page normalises. */
   api_getAdaptationDeviceBySlabV2: { body: { slabId: string | number }, data: unknown }
+  api_getBoxCellList: { body: { packedBoxId: string | number }, data: BoxCells | null }
   /** `cellIdList`: the chosen cells' ids. */
   api_getLabelInfoByCellIds: { body: { solutionId: string, cellIdList: string[] }, data: CellLabel[] | null }
   // The craft-cell pages read these two defensively (`readDetail`, `ProcessSolutionPage`).
@@ -99,6 +116,8 @@ export interface MaterialRoutes {
   'pagesProject/plan/material/searchList': { id: string | number }
   /** `item`: the block as JSON ({blockNo, itemName, itemCode, solutionId}; other members are not read). */
   'pagesProject/plan/material/slabsDetail': { item: string }
+  /** `solutionId` serves only the label reprint; the box shows without it. */
+  'pagesProject/plan/pack/detail': { packedBoxId: string | number, solutionId?: string | number }
 }
 
 export interface MaterialStore {}

@@ -4,4 +4,5 @@
 export * from './codes'
 export * from './format'
 export * from './ids'
+export * from './qr'
 export type * from './records'

@@ -186,10 +186,10 @@ export interface TaskStore {}
 export interface TaskEvents {
   /** The forklift pool: "del" drops the task, "refresh" loads page 1 again. */
   refreshForkliftTaskList: { type: 'del' | 'refresh', info: ForkliftTask }
-  /** My forklift tasks: drop the task. */
-  refreshMyTaskList: ForkliftTask
   /** My repair tasks: drop the task of that panel. */
   refreshMyRepairTaskList: Id
+  /** My forklift tasks: drop the task. */
+  refreshMyTaskList: ForkliftTask
   /** The repair pool: "del" drops the panel's task, "refresh" loads again. */
   refreshRepairTaskList: { type: 'del' | 'refresh', info: Id }
 }

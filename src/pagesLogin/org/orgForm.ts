@@ -42,11 +42,14 @@ export function isMainlandMobile(text: string): boolean {
   return MAINLAND_MOBILE.test(text)
 }
 
+/** The fields a company record must have before it is sent (creation and the company page). */
+export type CheckedOrgFields = Pick<OrgForm, 'orgName' | 'contactName' | 'contactPhone' | 'orgProvince' | 'orgAddr'>
+
 /**
  * The text of the first check the form fails, or null. Empty means exactly "": a value of
  * blanks passes, and the logo may be left out.
  */
-export function orgFormProblem(form: OrgForm): string | null {
+export function orgFormProblem(form: CheckedOrgFields): string | null {
   if (form.orgName === '')
     return '请输入企业名称'
   if (form.contactName === '')

@@ -1,6 +1,8 @@
 // Reports, staff performance and cut records. Records stay as the server sends them: every
 // figure may be missing, and the screens show a missing figure as 0.
 
+import type { CraftProcess } from './tasks'
+
 type Id = string | number
 
 // ---------------------------------------------------------------- statistical reports
@@ -358,13 +360,6 @@ export interface BoxEntry {
   cellNum?: number
   cellArea?: number
   createTime?: string
-}
-
-/** A basic process of the company. */
-export interface CraftProcess {
-  secCode: string
-  secName: string
-  [field: string]: unknown
 }
 
 // ---------------------------------------------------------------- the map

@@ -6,7 +6,10 @@ declare global {
 }
 
 test('fresh start: a push opens the route, a tab relaunch leaves one page, browser back acts as the back key', async ({ page, openApp }) => {
-  await openApp()
+  // Signed in: the tab pages ask the server at once, and without a token its answer would sign
+  // out and relaunch the sign-in page in the middle of the test.
+  await openApp({ token: 'tk-hongtai-chenjianhua' })
+  await expectRoute(page, 'pages/home/index')
   await page.waitForFunction(() => !!globalThis.__qoNav)
   const depth = () => page.locator('.qo-app').getAttribute('data-stack-depth')
 
@@ -33,7 +36,7 @@ test('fresh start: an address outside the route table opens nothing and fails to
   // Without a token the start ends on the sign-in page.
   await expectRoute(page, 'pagesLogin/index')
   const before = await page.evaluate(() => location.hash)
-  const failed = await page.evaluate(() => globalThis.__qoNav.push('/pagesMine/taskReportWork/packBox/details?packedBoxId=1').then(() => false, () => true))
+  const failed = await page.evaluate(() => globalThis.__qoNav.push('/pagesMine/noSuchPage/index?packedBoxId=1').then(() => false, () => true))
   expect(failed).toBe(true)
   expect(await page.evaluate(() => location.hash)).toBe(before)
 })

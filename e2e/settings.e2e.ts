@@ -1,5 +1,5 @@
 import { byTestId, CHEN, confirmDialog, expectToast, keys, openAs, photo } from './steps'
-import { expect, expectRoute, test } from './support'
+import { expect, expectRoute, startSettled, test } from './support'
 
 // The settings menu, before and after sign-in: about, language, network region, sign-out and
 // feedback.
@@ -18,6 +18,7 @@ test('before sign-in: four lines and no sign-out; about shows the build\'s versi
   await byTestId(page, line('pagesMine/setting/us/index')).click()
   await expectRoute(page, 'pagesMine/setting/us/index')
   await expect(byTestId(page, 'about-version')).toHaveText('1.0.0.100')
+  await startSettled(control)
   await control.clearLog()
   await byTestId(page, 'about-check').click()
   await expect(page.locator('.van-dialog:visible')).toContainText('已是最新版本')
@@ -50,6 +51,7 @@ test('before sign-in, English confirmed: the pages switch at once, the menu name
   await expectRoute(page, 'pagesMine/setting/index')
   await expect(byTestId(page, 'setting-locale')).toContainText(/Language\s*English/)
   await byTestId(page, line('pagesMine/setting/us/index')).click()
+  await startSettled(control)
   await control.clearLog()
   await byTestId(page, 'about-check').click()
   await expect(page.locator('.van-dialog:visible')).toContainText('You are on the latest version')
@@ -75,6 +77,7 @@ test('"其他地区" saved: the menu names it and the next request goes to the a
   await page.goBack()
   await expect(byTestId(page, 'setting-region')).toContainText('其他地区（包含港澳台）')
   await byTestId(page, line('pagesMine/setting/us/index')).click()
+  await startSettled(control)
   await control.clearLog()
   await byTestId(page, 'about-check').click()
   await expect(page.locator('.van-dialog:visible')).toContainText('已是最新版本')
@@ -84,6 +87,7 @@ test('"其他地区" saved: the menu names it and the next request goes to the a
 test('陈建华, the full menu: eight lines; signing out asks first, sends nothing and lands on sign-in', async ({ page, openApp, control }) => {
   await openAs(page, openApp, CHEN, SETTINGS)
   await expect(page.locator('.menu-line:visible')).toHaveCount(8)
+  await startSettled(control)
   await control.clearLog()
   await byTestId(page, 'sign-out').click()
   await confirmDialog(page, '是否确定退出Quarrix登录？')

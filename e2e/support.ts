@@ -113,6 +113,15 @@ export async function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => location.hash.replace(/^#\//, ''))
 }
 
+/**
+ * Waits until the start's own update check (asked 500 ms after the app comes to the foreground)
+ * has reached the fixture. On a busy machine it can come seconds late: a log cleared before it
+ * arrives would find it among the requests the test itself caused.
+ */
+export async function startSettled(control: Control): Promise<void> {
+  await expect.poll(async () => (await control.log('api_checkAppUpdate')).length).toBeGreaterThan(0)
+}
+
 export async function expectRoute(page: Page, route: string): Promise<void> {
   await expect.poll(() => currentRoute(page)).toBe(route)
 }

@@ -1,6 +1,7 @@
 import type { PrinterConnectSuccess } from '@/platform/ble'
 import type { CellLabel } from '@/utils/labelPrint/cellLabel'
-import type { Block, Bundle, Cell, PackedBox, Slab } from '@/utils/production/records'
+import type { Id } from '@/utils/production/ids'
+import type { Block, Bundle, Cell, PackedBox, Slab, SpaceArea } from '@/utils/production/records'
 
 // Materials, panels and packs: areas, slabs, cells, craft cells, packs and label printing.
 
@@ -72,7 +73,19 @@ export interface BoxCells extends Omit<PackedBox, 'slabList'> {
   slabList?: BoxSlab[] | null
 }
 
+/** A fault report for customer service: the uploaded photos' addresses and the cells concerned. */
+export interface FaultReport {
+  imgUrls: string[]
+  solutionId: Id
+  cellIds: Id[]
+  description: string
+}
+
 export interface MaterialOps {
+  api_cancelSlabExceptionBySlabId: { body: { slabId: Id }, data: unknown }
+  api_cancelZvCellStatusByCellIds: { body: { cellIds: Id[] }, data: unknown }
+  /** The cell's pictures drawn anew; `data` holds their new addresses, merged into the record. */
+  api_generateCellImg: { body: { cellId: Id }, data: Partial<Cell> | null }
   /** A slab's cut plan drawn anew; `data` is its new picture address. */
   api_generateImage: { body: { solutionId: string | number, imageGuid: string }, data: string | null }
   /** The machines and platens offered for a slab, in any of the forms the page normalises. */
@@ -90,16 +103,26 @@ export interface MaterialOps {
   /** Filter of the material list; `data.basItemList` the stone kinds. */
   api_getZvBasItemNumList: { body: Record<string, unknown>, data: { basItemList?: Array<Record<string, unknown>>, [field: string]: unknown } | null }
   api_getZvSolutionMaterialList: { body: MaterialListQuery, data: MaterialListPage | null }
+  api_getZvSpaceImgById: { body: { spaceId: Id }, data: SpaceArea | null }
   /** The solution's areas (`solutionId`); also the material list's filter. */
   api_getZvSpaceImgList: { body: Record<string, unknown>, data: Array<Record<string, unknown>> }
+  /** Marks the slab completed; refusals 220187 (not in stock) and 220188 (listed on Tradora). */
+  api_modifyCutStatus: { body: { slabId: Id }, data: unknown }
   api_searchSolutionCellPageList: { body: SearchPageQuery<{ solutionId: string, cellNo: string }>, data: { records?: Cell[], total?: number } | null }
   /** `keyword`: part of a slab barcode. */
   api_searchSolutionSlabPageList: { body: SearchPageQuery<{ solutionId: string, keyword: string }>, data: { records?: Slab[], total?: number } | null }
   api_selectAllSheetList: { body: BlockAddress & { shelfNo: string | number }, data: SheetEntry[] | null }
   /** The bundles of a block; a bundle "all" stands for the whole block. */
   api_selectAllShelfList: { body: BlockAddress, data: { shelfNoList?: Bundle[] } | null }
+  /** `data` null: no such cell. */
+  api_selectCellDetailsByCellId: { body: { cellId: Id }, data: Cell | null }
   /** `userId`: whose view of the yield is asked for. */
   api_selectZvSlabDetail: { body: BlockAddress & { shelfNo: string | number, sheetNo: string | number, userId: string | number }, data: Slab | null }
+  /** `exceptionReason`: the choice and the text joined by "。"; `reason`: the text alone. */
+  api_slabMarkupExceptionBySlabId: { body: { slabId: Id, exceptionType: number, exceptionReason: string, reason: string }, data: unknown }
+  api_submitZvError: { body: FaultReport, data: unknown }
+  /** `exceptionReason`: the choice and the text joined by "。". */
+  api_updateZvCellStatusByCellIds: { body: { exceptionReason: string, cellIds: Id[] }, data: unknown }
 }
 
 export interface MaterialRoutes {

@@ -166,8 +166,21 @@ export interface Cell {
   imageInfoUrl?: string
   sizeImageUrl?: string
   cellSizeImageUrl?: string
+  /** Its secondary-processing steps (cell detail). */
+  craftList?: CraftStep[]
   /** Client-side selection flag; never sent. */
   checked?: boolean
+}
+
+/** One secondary-processing step of a cell. */
+export interface CraftStep {
+  craftName?: string
+  /** Picture address of the step's legend. */
+  legend?: string
+  /** Parameter text. */
+  secSize?: string
+  /** Processing amount in m. */
+  secAmount?: number
 }
 
 /** An area of the solution's layout. */

@@ -131,6 +131,7 @@ export interface MaterialRoutes {
   'pagesProject/plan/cellDetail': { cellId: string | number }
   /** `item`: the processing kind as JSON. */
   'pagesProject/plan/craftCell/detail': { item: string }
+  'pagesProject/plan/craftCell/list': { id: string | number }
   /** `id`: the solution's id. */
   'pagesProject/plan/material/list': { id: string | number }
   /** `cellIdList`: the cell ids joined by ",". */
@@ -141,6 +142,7 @@ export interface MaterialRoutes {
   'pagesProject/plan/material/slabsDetail': { item: string }
   /** `solutionId` serves only the label reprint; the box shows without it. */
   'pagesProject/plan/pack/detail': { packedBoxId: string | number, solutionId?: string | number }
+  'pagesProject/plan/pack/list': { id: string | number }
 }
 
 export interface MaterialStore {}

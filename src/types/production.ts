@@ -1,6 +1,6 @@
 import type { NoBody } from '.'
 import type { ScanResult } from '@/platform/scanner'
-import type { Cell, IronShelf, RateRulingPoint, RecentUpload, SlabAreaDay, SolutionProgressInfo, SolutionSummary } from '@/utils/production/records'
+import type { Bundle, Cell, IronShelf, RateRulingPoint, RecentUpload, Slab, SlabAreaDay, Solution, SolutionProgressInfo, SolutionSummary } from '@/utils/production/records'
 
 // Production projects: solutions, the home dashboard, the project tab and filter, production
 // progress, labels, racks and the scan page. The production records themselves (solutions,
@@ -150,6 +150,56 @@ export interface IronShelfTurnRecord {
   endTime?: string
 }
 
+/**
+ * The filter of the project tab's lists. Times are "YYYY-MM-DD HH:mm:ss" (a window's start at
+ * 00:00:00, its end at 23:59:59) or "" for no limit; the codes are -1 for all.
+ */
+export interface SolutionListBody {
+  solutionType: number
+  solutionTurnStatus: number
+  /** -1 all, 0 not terminated, 1 terminated. */
+  isTerminated: number
+  /** -1 all, 0 not scheduled, 1 linked to an order. */
+  isLinkedKavOrder: number
+  /** 0 upload time, 1 update time, 2 delivery date, 3 cutting time. */
+  orderByType: number
+  uploadBeginTime: string
+  uploadEndTime: string
+  updateBeginTime: string
+  updateEndTime: string
+  deliveryBeginTime: string
+  deliveryEndTime: string
+  cutBeginTime: string
+  cutEndTime: string
+  searchParam: string
+  /** The filter page's upload preset, carried along with the filter it came with. */
+  uploadCur?: number | null
+}
+
+/** The choice of the project filter, as the filter page saves it for the project tab. */
+export interface ProjectFilter extends Omit<SolutionListBody, 'searchParam' | 'uploadCur'> {
+  /** The upload preset (0 to 5), or null for a window picked by hand. */
+  uploadCur: number | null
+}
+
+export interface SolutionListQuery {
+  pageIndex: number
+  pageSize: number
+  body: SolutionListBody
+}
+
+export interface SolutionPage {
+  records?: Solution[]
+  total?: number
+}
+
+/** One bundle to return: the bundle and the warehouse its slabs go back to. */
+export interface ShelfReturn {
+  itemCode: string
+  shelfNo: string | number
+  wmsWarehouseId: string | number
+}
+
 export interface TurnRecordQuery {
   craftCode: string
   ironShelfId: string | number
@@ -164,14 +214,20 @@ export interface ProductionOps {
   api_batchIronShelfCombine: { body: { ironShelfIdList: Array<string | number> }, data: unknown }
   api_batchIronShelfInsulate: { body: { ironShelfIdList: Array<string | number> }, data: unknown }
   api_editDeliveryTime: { body: { solutionId: string | number, deliveryTime: string }, data: unknown }
+  api_getAllSolutionList: { body: SolutionListQuery, data: SolutionPage | null }
   api_getCraftContentBySolution: { body: { solutionId: string | number }, data: CraftContent[] | null }
   /** Cut area per day and per month of the company. */
   api_getDataSummary: { body: NoBody, data: SlabCutFigures | null }
+  api_getInProcessSolutionList: { body: SolutionListQuery, data: SolutionPage | null }
   api_getIronShelfLabel: { body: { ironShelfIdList: string[] }, data: IronShelfLabel[] | null }
   api_getIronShelfList: { body: { solutionId: string | number }, data: IronShelf[] | null }
   api_getIronShelfTurnRecord: { body: TurnRecordQuery, data: { records?: IronShelfTurnRecord[], total?: number } | null }
   api_getManageLabelDtoBySolutionId: { body: { solutionId: string | number }, data: ManageLabels | null }
   api_getPackedBoxLabel: { body: { packedBoxIdList: string[] }, data: PackedBoxLabel[] | null }
+  /** The slabs of one bundle that were picked for the solution and not cut. */
+  api_getPickingNotCutSlabList: { body: { itemCode: string, shelfNo: string | number, solutionId: string | number }, data: Slab[] | null }
+  /** The bundles holding slabs picked for the solution and not cut. */
+  api_getPickingNotCutSlabShelfList: { body: { solutionId: string | number }, data: Bundle[] | null }
   api_getProcessDetail: { body: ProcessDetailQuery, data: CellPage | null }
   api_getProgressSolutionInfo: { body: { solutionId: string | number }, data: SolutionProgressInfo | null }
   /** The five newest uploads. */
@@ -184,6 +240,8 @@ export interface ProductionOps {
   /** Mean yield of the plans uploaded per day today (0), this week (1) or this month (2). */
   api_getSolutionRateRuling: { body: { type: number }, data: RateRulingPoint[] | null }
   api_getZvSolutionSlabCellCutCount: { body: NoBody, data: CellCutFigures | null }
+  /** Returns the picked, uncut slabs of the listed bundles to their warehouses. */
+  api_givebackBySolutionShelfList: { body: { solutionId: string | number, shelfList: ShelfReturn[] }, data: unknown }
   api_terminateSolution: { body: { solutionId: string | number, solutionGuid: string }, data: unknown }
   api_updateSolutionFlowMode: { body: { solutionId: string | number, flowMode: number }, data: unknown }
   api_updateZvSolutionNo: { body: { solutionId: string | number, solutionNo: string }, data: unknown }
@@ -204,6 +262,7 @@ export interface ProductionRoutes {
   /** `ironShelfIdList`: the rack ids joined by ",". */
   'pagesProject/plan/progress/printCraft': { ironShelfIdList: string }
   'pagesProject/plan/progress/turnRecord': { solutionId: string | number }
+  'pagesProject/plan/return': { solutionId: string | number }
   /** `id`: the solution's id; `spaceId`: show that area only. */
   'pagesProject/plan/spaceImgList': { id: string | number, spaceId?: string | number }
   /** `title`: the caption, already translated; `showAlbum`: true, "true" or "1" shows the album button. */
@@ -211,8 +270,8 @@ export interface ProductionRoutes {
 }
 
 export interface ProductionStore {
-  /** The project filter's choice. */
-  changeProjectSelect: unknown
+  /** The project filter's choice; the project tab merges it into its lists' filter. */
+  changeProjectSelect: ProjectFilter | null
   /** The 1-based number of the recent-upload card in view. */
   uploadActive: number
 }

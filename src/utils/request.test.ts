@@ -252,12 +252,13 @@ describe('signing out', () => {
     store.appStore.set('user', { id: 1 })
     store.appStore.set('roleInfo', { id: 2 })
     store.appStore.set('verify', true)
+    store.appStore.set('changeProjectSelect', { solutionType: 1 } as never)
     m.clearUserInfo()
     for (const k of ['token', 'user', 'org', 'zvOrgInfo', 'msg', 'shapedTaskCurrentSolution'])
       expect(platform.getStorage(k)).toBe('')
     expect([platform.getStorage('language'), platform.getStorage('env'), platform.getStorage('accelerate'), platform.getStorage('phone'), platform.getStorage('orderId')]).toEqual(['en', 'test', 'accelerate', '138', 'o1'])
     const s = store.appStore
-    expect([s.user, s.userInfo, s.org, s.zvOrgInfo, s.msg, s.roleInfo, s.mackOverInfo, s.token, s.verify]).toEqual([{}, {}, {}, {}, {}, null, null, '', false])
+    expect([s.user, s.userInfo, s.org, s.zvOrgInfo, s.msg, s.roleInfo, s.mackOverInfo, s.token, s.verify, s.changeProjectSelect]).toEqual([{}, {}, {}, {}, {}, null, null, '', false, null])
   })
 
   it('relaunches the sign-in page once when several answers sign out at once; every caller hears success', async () => {

@@ -164,6 +164,8 @@ export function clearUserInfo(): void {
   appStore.set('mackOverInfo', null)
   appStore.set('token', '')
   appStore.set('verify', false)
+  // The project filter is the signed-in user's own: the next user starts without it.
+  appStore.set('changeProjectSelect', null)
 }
 
 export interface ExitLoginOptions {

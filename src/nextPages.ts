@@ -9,6 +9,8 @@ export const nextPages: Readonly<Record<string, readonly string[]>> = {
   'pagesLogin/entercode': ['pagesMine/colleague/status'],
   'pagesLogin/org/createOrg': ['pagesMine/authentication/index'],
   'pagesLogin/org/joinStatus': ['pagesLogin/welcome', 'pagesLogin/password'],
+  'pages/project/index': ['pagesProject/select', 'pagesProject/plan/detail', 'pagesProject/plan/progress/index'],
+  'pagesProject/plan/detail': ['pagesProject/plan/progress/index', 'pagesProject/plan/material/list', 'pagesProject/plan/craftCell/list', 'pagesProject/plan/pack/list', 'pagesMine/orderManagement/index'],
   'pagesMine/setting/index': ['pagesMine/setting/us/index', 'pagesMine/locale/index', 'pagesMine/setting/accelerate/index', 'pagesMine/info/index', 'pagesMine/setting/account/index'],
   'pagesMine/setting/account/index': ['pagesMine/setting/password/index', 'pagesMine/setting/unSetUser/index'],
   'pagesMine/setting/account/update': ['pagesLogin/code'],

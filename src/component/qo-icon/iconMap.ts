@@ -17,6 +17,7 @@ import {
   CircleChevronDown,
   CircleX,
   ClipboardList,
+  Copy,
   Eye,
   EyeOff,
   Factory,
@@ -52,6 +53,7 @@ import {
   Shapes,
   ShoppingCart,
   Smartphone,
+  SquarePen,
   Stone,
   Trash2,
   TrendingUp,
@@ -135,6 +137,8 @@ export const iconMap: Record<string, IconEntry> = {
   'connect.png': e(Bluetooth, BRAND_BLUE),
   'print.png': e(Printer, GREY),
   'print_active.png': e(Printer, BRAND_BLUE),
+  'icon_copy.svg': e(Copy, GREY),
+  'icon_edit.svg': e(SquarePen, GREY),
   // choice marks
   'btn_sele.svg': e(CircleCheck, BRAND_BLUE),
   'btn_sele_pre.svg': e(CircleCheckBig, BRAND_BLUE),
@@ -178,6 +182,12 @@ export const iconMap: Record<string, IconEntry> = {
   'icon_process_n4.svg': e(Layers, LIGHT_GREY),
   'icon_process_n5.svg': e(Boxes, LIGHT_GREY),
   'icon_process_n6.svg': e(Package, LIGHT_GREY),
+  // the summary cards of a solution
+  'icon_area.svg': e(LayoutGrid, BRAND_BLUE),
+  'icon_material.svg': e(Layers, BRAND_BLUE),
+  'icon_craft.svg': e(Hammer, BRAND_BLUE),
+  'icon_pack.svg': e(Package, BRAND_BLUE),
+  'icon_warning.svg': e(TriangleAlert, '#F5A623'),
   // tab bar
   'btn_home_nor.svg': e(House, GREY),
   'btn_home_pre.svg': e(House, BRAND_BLUE),

@@ -5,7 +5,7 @@ import { expect, expectRoute, test } from './support'
 
 declare global {
   // eslint-disable-next-line vars-on-top
-  var __qoNav: { push: (u: string) => Promise<unknown>, relaunch: (u: string) => Promise<unknown>, back: (n?: number) => Promise<unknown> }
+  var __qoNav: { push: (u: string) => Promise<unknown>, relaunch: (u: string) => Promise<unknown> }
 }
 
 // The project tab, its filter, a solution's detail and the return of its uncut slabs.
@@ -205,7 +205,8 @@ test.describe('the solution detail', () => {
     expect(await control.log('api_updateZvSolutionNo')).toEqual([])
 
     await push(page, '/pagesProject/select')
-    await page.evaluate(() => globalThis.__qoNav.back(1))
+    // The browser's back is the phone's back key.
+    await page.goBack()
     await expectRoute(page, 'pagesProject/plan/detail')
     await page.clock.fastForward(600)
     await input.press('Enter')
@@ -278,7 +279,8 @@ test.describe('returning uncut slabs', () => {
     const answered = page.waitForResponse(r => r.url().includes('/givebackBySolutionShelfList'))
     await byTestId(page, 'return-confirm').click()
     await expect.poll(async () => (await control.log('api_givebackBySolutionShelfList')).length).toBe(1)
-    await page.evaluate(() => globalThis.__qoNav.back(1))
+    // The browser's back is the phone's back key.
+    await page.goBack()
     await expectRoute(page, 'pagesProject/plan/detail')
     await answered
     await expect.poll(async () => (await control.log('api_getSolutionGeneralize')).length).toBe(2)

@@ -1,6 +1,6 @@
 import type { Reactive } from 'vue'
 import dayjs from 'dayjs'
-import { formatDateToTimestamp } from '@/utils'
+import { formatDateToTimestamp } from '@/utils/dates'
 
 // The rules of the date-window control: how an end handed in is read, and which choice of an end
 // is refused. Times are local midnights in milliseconds.

@@ -53,10 +53,11 @@ async function pickDate(page: Page, wheels: Array<[column: number, text: string]
 
 test.describe('the project tab', () => {
   test('the manager\'s first request asks for the last 30 days; 25 solutions page in as 10, 10 and 5, then the end', async ({ page, openApp, control }) => {
-    // The frame takes one end of the list per 200 ms: the clock moves past it before each scroll.
-    await page.clock.install()
+    // The page and the fixture on one day, so that the 30 days hold the seed's 25 uploads. The
+    // frame takes one end of the list per 200 ms: the clock moves past it before each scroll.
+    await page.clock.install({ time: new Date('2026-03-10T10:00:00+08:00') })
+    await control.post('/today', { date: '2026-03-10' })
     await openTab(page, openApp)
-    const today = dayjs()
     await expect.poll(() => bodies(control, 'api_getAllSolutionList')).toEqual([{
       pageIndex: 1,
       pageSize: 10,
@@ -66,8 +67,8 @@ test.describe('the project tab', () => {
         isTerminated: -1,
         isLinkedKavOrder: -1,
         orderByType: 0,
-        uploadBeginTime: `${day(today.subtract(29, 'day'))} 00:00:00`,
-        uploadEndTime: `${day(today)} 23:59:59`,
+        uploadBeginTime: '2026-02-09 00:00:00',
+        uploadEndTime: '2026-03-10 23:59:59',
         updateBeginTime: '',
         updateEndTime: '',
         deliveryBeginTime: '',

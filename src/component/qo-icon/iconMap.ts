@@ -53,7 +53,6 @@ import {
   Shapes,
   ShoppingCart,
   Smartphone,
-  SquarePen,
   Stone,
   Trash2,
   TrendingUp,
@@ -138,7 +137,6 @@ export const iconMap: Record<string, IconEntry> = {
   'print.png': e(Printer, GREY),
   'print_active.png': e(Printer, BRAND_BLUE),
   'icon_copy.svg': e(Copy, GREY),
-  'icon_edit.svg': e(SquarePen, GREY),
   // choice marks
   'btn_sele.svg': e(CircleCheck, BRAND_BLUE),
   'btn_sele_pre.svg': e(CircleCheckBig, BRAND_BLUE),

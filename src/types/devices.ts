@@ -1,10 +1,9 @@
 import type { NoBody } from '.'
 import type { CutMachine } from './reports'
+import type { Warehouse } from '@/utils/production/records'
 
 // Devices and material moves: device management, binding, statistics, picking, return and
 // transfer of slabs, orders and bills.
-
-import type { Warehouse } from '@/utils/production/records'
 
 export interface DeviceOps {
   /** Picks slabs awaiting picking onto a machine's platen. */

@@ -24,6 +24,7 @@ const Detail = (await import('./details.vue')).default as Component
 const POOL = 'pagesMine/forkliftTask/index'
 const DETAIL = 'pagesMine/forkliftTask/details'
 const pages: Record<string, Component> = { [POOL]: Pool, [DETAIL]: Detail }
+const mounted: Array<{ unmount: () => void }> = []
 const plain = defineComponent({ setup: () => () => h('div') })
 
 const task = (n: number): ForkliftTask => ({ forkliftTaskId: n, ironShelfNo: `TJ-${n}`, taskStatus: 1, toCode: '1203', toCodeName: '磨边' })
@@ -37,6 +38,7 @@ async function open(...routes: string[]) {
     onQuitHint: () => {},
   })
   const app = mount(AppShell, { props: { stack }, attachTo: document.body, global: { plugins: [i18n] } })
+  mounted.push(app)
   await stack.relaunch('/pages/home/index')
   for (const r of routes)
     await stack.push(`/${r}`)
@@ -55,7 +57,9 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers()
   events.clear()
-  document.body.innerHTML = ''
+  // The kit's toasts keep their own nodes in the body: only the pages go.
+  for (const w of mounted.splice(0))
+    w.unmount()
 })
 
 describe('forklift pool', () => {

@@ -7,6 +7,20 @@ type Id = string | number
 
 // ---------------------------------------------------------------- statistical reports
 
+/**
+ * The period a report chooser emits: the reports read `beginDate` and `endDate` ("YYYYMMDD").
+ * The day chooser adds `time` (its midnight in ms) and `value` ("YYYY-MM-DD"); the week chooser
+ * `value` (its range and "第N周"); the month chooser `date` (ms), `time` ("YYYY-MM") and `value`
+ * (the long date text of `date`).
+ */
+export interface ReportPeriod {
+  beginDate: string
+  endDate: string
+  value: string
+  time?: number | string
+  date?: number
+}
+
 /** The period of a report: both days as "YYYYMMDD" (a month always ends on its "31"). */
 export interface ReportBody {
   beginDate: string

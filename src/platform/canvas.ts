@@ -8,6 +8,9 @@ export interface ExportOptions {
   fileType?: string
   /** 0 to 1. */
   quality?: number
+  /** Size of the image made, in pixels; the region's own size when not given. */
+  width?: number
+  height?: number
 }
 
 function mimeOf(fileType: string | undefined): string {
@@ -62,11 +65,14 @@ export async function drawImageOnCanvas(canvas: HTMLCanvasElement, src: string, 
   ctx.drawImage(img, 0, 0, canvas.width, canvas.height)
 }
 
-/** Exports a region of the canvas as an image file at the region's own size; resolves its address. */
+/**
+ * Exports a region of the canvas as an image file, at the region's own size or the size asked
+ * for (the region is scaled to it); resolves its address.
+ */
 export function exportCanvasRegion(canvas: HTMLCanvasElement, rect: CropRect, opts: ExportOptions = {}): Promise<string> {
   const out = document.createElement('canvas')
-  out.width = Math.max(1, Math.round(rect.width))
-  out.height = Math.max(1, Math.round(rect.height))
+  out.width = Math.max(1, Math.round(opts.width ?? rect.width))
+  out.height = Math.max(1, Math.round(opts.height ?? rect.height))
   const ctx = out.getContext('2d')
   if (!ctx)
     return Promise.reject(new Error('no 2d context'))

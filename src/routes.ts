@@ -61,7 +61,7 @@ export const routes = [
   { path: 'pagesMine/accountManager/index' },
   { path: 'pagesMine/colleague/index' },
   { path: 'pagesMine/colleague/detail' },
-  { path: 'pagesMine/colleague/share', pending: true },
+  { path: 'pagesMine/colleague/share' },
   { path: 'pagesMine/colleague/status' },
   { path: 'pagesMine/colleague/role' },
   { path: 'pagesMine/colleague/makeOver/index' },

@@ -57,3 +57,9 @@ export function deliveryTimeOf(date: Date | number | string | dayjs.Dayjs): stri
   const d = dayjs(date)
   return d.isValid() ? `${d.format('YYYY-MM-DD')} 23:59:59` : ''
 }
+
+/** Two decimals, halves up on the exact decimal; "" when the value is no number. */
+export function twoDecimals(v: unknown): string {
+  const n = numberOf(v)
+  return n === null ? '' : fixed(n, 2)
+}

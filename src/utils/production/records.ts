@@ -33,6 +33,10 @@ export interface Solution {
   totalSlabUsedRatio?: number
   actualRatio?: number
   progress?: SolutionStageProgress[]
+  /** Bundles, slabs and their m² of the solution on a machine's material lists. */
+  shelfNum?: number
+  sheetNum?: number
+  slabArea?: number
 }
 
 export interface SolutionStageProgress {
@@ -79,6 +83,9 @@ export interface Block {
   sheetNum?: number
   totalSquare?: number
   solutionId?: Id
+  /** The bundles of the block on a machine's material lists, shown as sent. */
+  shelfNo?: string | number
+  slabArea?: number
 }
 
 /** A bundle (扎) of slabs sawn from one block. */
@@ -90,6 +97,14 @@ export interface Bundle {
   wmsWarehouseId?: Id
   whName?: string
   shelfList?: Slab[]
+  /** m² of its slabs, as the platen lists send it. */
+  slabArea?: number
+  /** Boxes its slabs' panels go to (picking by box). */
+  boxNum?: number
+  /** Its slabs on the platen lists, in order. */
+  slabList?: Slab[]
+  /** Client-side state of the bundle's select-all box; never sent. */
+  checked?: boolean
 }
 
 export interface Slab {
@@ -126,6 +141,8 @@ export interface Slab {
   boxNameList?: string[]
   solutionCellList?: Cell[]
   cellList?: Cell[]
+  /** Client-side selection flag; never sent. */
+  checked?: boolean
 }
 
 export interface Cell {

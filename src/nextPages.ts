@@ -20,4 +20,10 @@ export const nextPages: Readonly<Record<string, readonly string[]>> = {
   'pagesProject/plan/material/slabsDetail': ['pagesProject/plan/cellDetail'],
   'pagesProject/plan/craftCell/detail': ['pagesProject/plan/material/print'],
   'pagesProject/plan/progress/index': ['pagesProject/plan/detail', 'pagesMine/cutRecord/solution'],
+  'pagesMine/forkliftTask/details': ['pagesProject/scan'],
+  'pagesMine/taskReportWork/index': ['pagesProject/scan', 'pagesMine/taskReportWork/secondaryProcessing/index', 'pagesMine/taskReportWork/repairTask/index', 'pagesMine/taskReportWork/packBox/details'],
+  'pagesMine/taskReportWork/secondaryProcessing/index': ['pagesProject/scan'],
+  'pagesMine/taskReportWork/packBox/details': ['pagesProject/plan/pack/detail'],
+  'pagesMine/taskReportWork/repairTask/details': ['pagesProject/scan'],
+  'pagesMine/exceptionReport/index': ['pagesProject/scan'],
 }

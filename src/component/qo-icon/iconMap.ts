@@ -31,6 +31,7 @@ import {
   Funnel,
   Gem,
   Hammer,
+  Headset,
   House,
   IdCard,
   Image,
@@ -114,6 +115,8 @@ export const iconMap: Record<string, IconEntry> = {
   'search.svg': e(Search, GREY),
   'del.svg': e(CircleX, LIGHT_GREY),
   'close.svg': e(X, '#333333'),
+  'close_white.svg': e(X, '#FFFFFF'),
+  'icon_download.svg': e(Download, '#FFFFFF'),
   'circle_close.png': e(CircleX, LIGHT_GREY),
   'icon_close_blue.svg': e(CircleX, BRAND_BLUE),
   'add.svg': e(Plus),
@@ -176,6 +179,8 @@ export const iconMap: Record<string, IconEntry> = {
   'ic_online_consultation.png': e(MessageCircle, BRAND_BLUE),
   'ic_exclusive_sales.png': e(UserRound, BRAND_BLUE),
   'ic_customer_service_hotline.png': e(Phone, BRAND_BLUE),
+  // the fault report to customer service, at the right of a detail page's title
+  'icon_customer_service.svg': e(Headset, '#333333'),
   // production stages: active (blue) and not reached (grey)
   'icon_process1.svg': e(Scissors, BRAND_BLUE),
   'icon_process2.svg': e(Link, BRAND_BLUE),

@@ -199,6 +199,12 @@ export function useSlabDetail() {
     selectAll.value = slab.value.solutionCellList.every(x => x.checked)
   }
 
+  /** The cells as a chooser handed them back, ticks and all. */
+  function takeCells(cells: ReadonlyArray<Cell & { checked?: boolean }>): void {
+    slab.value.solutionCellList = cells.map(c => ({ ...c, checked: !!c.checked }))
+    selectAll.value = slab.value.solutionCellList.length > 0 && slab.value.solutionCellList.every(x => x.checked)
+  }
+
   // ---- cut plan
   const pictureUrl = computed(() => cutPlanUrl(picture.regenerated, slab.value.imageInfoUrl, picture.stamp))
   const showRefreshBox = computed(() => !!slab.value.slabId && (!pictureUrl.value || picture.failed))
@@ -260,6 +266,7 @@ export function useSlabDetail() {
     runOperation,
     setSelectAll,
     tickCell,
+    takeCells,
     onPictureLoad,
     onPictureError,
     regenerate,

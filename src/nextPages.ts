@@ -15,6 +15,7 @@ export const nextPages: Readonly<Record<string, readonly string[]>> = {
   'pagesMine/setting/account/index': ['pagesMine/setting/password/index', 'pagesMine/setting/unSetUser/index'],
   'pagesMine/setting/account/update': ['pagesLogin/code'],
   'pagesMine/setting/unSetUser/index': ['pagesLogin/code', 'pagesLogin/entercode'],
+  'pagesProject/plan/cellDetail': ['pagesProject/plan/material/slabsDetail', 'pagesProject/plan/material/print'],
   'pagesProject/plan/material/print': ['pagesProject/printerList'],
   'pagesProject/plan/material/searchList': ['pagesProject/plan/cellDetail'],
   'pagesProject/plan/material/slabsDetail': ['pagesProject/plan/cellDetail'],

@@ -153,7 +153,7 @@ export const routes = [
   { path: 'pagesProject/plan/craftCell/list' },
   { path: 'pagesProject/plan/craftCell/detail' },
   { path: 'pagesProject/plan/craftCell/print' },
-  { path: 'pagesProject/plan/cellDetail', pending: true },
+  { path: 'pagesProject/plan/cellDetail' },
   { path: 'pagesProject/plan/pack/list', pending: true },
   { path: 'pagesProject/plan/pack/detail', pending: true },
   { path: 'pagesProject/plan/pack/print' },

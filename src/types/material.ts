@@ -142,6 +142,7 @@ export interface MaterialRoutes {
   'pagesProject/plan/material/slabsDetail': { item: string }
   /** `solutionId` serves only the label reprint; the box shows without it. */
   'pagesProject/plan/pack/detail': { packedBoxId: string | number, solutionId?: string | number }
+  /** `id`: the solution's id. */
   'pagesProject/plan/pack/list': { id: string | number }
 }
 

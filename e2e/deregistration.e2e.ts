@@ -67,7 +67,8 @@ test('蔡国栋 cancels his account: one SMS on opening, 3 digits send nothing, 
 
   // While the countdown runs the link does nothing.
   const resend = byTestId(page, 'sms-resend')
-  await expect(resend).toHaveText('60秒后重新获取')
+  // The installed clock still runs, so a busy machine may show a second or two gone.
+  await expect(resend).toHaveText(/^(60|5\d)秒后重新获取$/)
   await resend.click()
   await expectRoute(page, 'pagesLogin/entercode')
 

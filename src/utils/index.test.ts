@@ -399,7 +399,7 @@ describe('selectBox', () => {
       list: [{ name: 'All', key: -1 }, { name: 'To be cut', key: 0 }, { name: 'Cutting', key: 1 }, { name: 'Completed', key: 2 }],
     })
     expect(space).toEqual({ title: 'Plane area', cur: 0, label: { name: 'spaceName', key: 'spaceId' }, list: [{ spaceName: 'All', spaceId: -1 }, ...areas] })
-    expect(stone).toEqual({ title: 'Stone type', cur: 0, label: { name: 'itemName', key: 'itemCode' }, list: [{ itemName: 'All', itemCode: -1 }, ...stones] })
+    expect(stone).toEqual({ title: 'Stone Type', cur: 0, label: { name: 'itemName', key: 'itemCode' }, list: [{ itemName: 'All', itemCode: -1 }, ...stones] })
     expect(areas).toHaveLength(1)
     expect(stones).toHaveLength(1)
   })

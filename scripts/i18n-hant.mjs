@@ -31,6 +31,7 @@ export const OVERRIDES = [
   // Characters a Simplified form merges and a one-to-one conversion cannot split.
   ['注冊', '註冊'],
   ['注銷', '註銷'],
+  ['備注', '備註'],
   ['聯系', '聯繫'],
   ['維系', '維繫'],
   ['復制', '複製'],

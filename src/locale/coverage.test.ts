@@ -22,6 +22,8 @@ const CJK = /[\u3040-\u30FF\u3400-\u4DBF\u4E00-\u9FFF\uF900-\uFAFF]/
 
 /** Calls whose first argument is a catalogue key. */
 const TRANSLATING = new Set(['$t', 't', '_lan', 'translate', 'log', 'pushLoadingTitle'])
+/** Calls whose first argument is no text but a number to dial ("客服" stands for the hotline). */
+const DIALLING = new Set(['phone'])
 /** Calls whose options carry a loading title that the guard translates. */
 const GUARDS = new Set(['useSubmitGuard', 'runSubmit'])
 /** Props of the app's own components that translate their static value. */
@@ -65,6 +67,10 @@ function harvestScript(code: string, file: string, out: Harvest, lineOffset = 0)
       const first = n.arguments[0] && literalText(n.arguments[0])
       if (TRANSLATING.has(name) && first)
         out.keys.push({ text: first, kind: 'call', where: where(n) })
+      if (DIALLING.has(name) && first !== undefined) {
+        n.arguments.slice(1).forEach(visit)
+        return
+      }
       if (GUARDS.has(name)) {
         for (const arg of n.arguments) {
           if (!ts.isObjectLiteralExpression(arg))
@@ -194,6 +200,7 @@ describe('the collector', () => {
     ['a _lan call and a toast in a script', 'a.ts', '$ut._lan(\'_扎片数\', 3, 12, 4.5)\nlog(`提交成功`)\nconsole.log(\'调试\')', ['call _扎片数', 'literal _扎片数', 'call 提交成功', 'literal 提交成功']],
     ['a key list in a script', 'a.vue', '<script setup lang="ts">\nconst tabs = [\'全部\', \'待审核\'] as const\n</script>', ['literal 全部', 'literal 待审核']],
     ['the frame\'s title and a search placeholder, the guard\'s title', 'a.vue', '<template><QoPage title="userRegistrationAgreement"><qo-search placeholder="搜索" /></QoPage></template><script setup lang="ts">useSubmitGuard({ title: \'发送中\' })</script>', ['prop 发送中', 'literal 发送中', 'prop userRegistrationAgreement', 'prop 搜索']],
+    ['a number to dial, which is no text', 'a.vue', '<template><i @click="$ut.phone(\'客服\')" /></template>', []],
     ['a handler and a list in directives', 'a.vue', '<template><i v-for="x in [\'甲\']" @click="show(\'乙\'); log(\'丙\')" /></template>', ['literal 甲', 'literal 乙', 'call 丙', 'literal 丙']],
     ['pieces of a built text, and no comment', 'a.ts', `// $t('注释')\nconst w = \`第$\{k}周\``, ['piece 第', 'piece 周']],
   ])('finds %s', (_name, path, text, found) => {
@@ -219,9 +226,6 @@ const NOT_KEYS: ReadonlyArray<{ file: string, texts?: readonly string[], why: st
   { file: 'pagesMine/statisticalReport/components/week-choose.vue', texts: ['年', '第', '周', ' 至 '], why: 'week wheel labels and range, parsed back for their numbers' },
   { file: 'pagesMine/statisticalReport/components/weekCalendar.ts', texts: [' 至 '], why: 'the week range, split at it again' },
   { file: 'utils/phone.ts', texts: ['客服'], why: 'stands for the service hotline when dialling' },
-  { file: 'pages/mine/index.vue', texts: ['客服'], why: 'a number to dial, the service hotline' },
-  { file: 'pagesLogin/org/joinStatus.vue', texts: ['客服'], why: 'a number to dial, the service hotline' },
-  { file: 'pagesMine/stoneTopUp/dealDetails.vue', texts: ['客服'], why: 'a number to dial, the service hotline' },
   { file: 'pagesLogin/org/orgForm.ts', texts: ['中国'], why: 'the country value the service stores' },
   { file: 'pagesMine/org/orgRecord.ts', texts: ['中国'], why: 'the country value the service stores' },
   { file: 'platform/bleFake.ts', why: 'the stand-in printer\'s name, as a device reports it' },

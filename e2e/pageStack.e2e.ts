@@ -1,4 +1,4 @@
-import { expect, expectRoute, test } from './support'
+import { expect, expectRoute, startSettled, test } from './support'
 
 declare global {
   // eslint-disable-next-line vars-on-top
@@ -44,6 +44,8 @@ test('fresh start: an address outside the route table opens nothing and fails to
 test('signed in, a page with a query on top: a reload starts again at the entry page alone, with an empty query', async ({ page, openApp, control }) => {
   await openApp({ token: 'tk-hongtai-chenjianhua' })
   await expectRoute(page, 'pages/home/index')
+  // The first start's own user refresh must be in before the held one is queued for the reload.
+  await startSettled(page)
   await page.evaluate(() => globalThis.__qoNav.push('/pagesMine/bills/index?id=7&from=home'))
   await expectRoute(page, 'pagesMine/bills/index')
   // The user refresh after the reload is held back, so the entry page stays on top meanwhile.

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import type { Control } from './support'
 import { Buffer } from 'node:buffer'
-import { expect, expectRoute } from './support'
+import { expect, expectRoute, startSettled } from './support'
 
 // Steps the settings and account tests share: where the user starts, the slider check, toasts
 // and the codes the fixture sent.
@@ -33,6 +33,9 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 export async function openAs(page: Page, openApp: OpenApp, who: { token: string, landing: string }, url: string, arrive = url.slice(1).split('?')[0]!): Promise<void> {
   await openApp({ token: who.token })
   await expectRoute(page, who.landing)
+  // The landing page's own loads are answered before the test's page opens over it, so none
+  // of them can reach the log after the test cleared it.
+  await startSettled(page)
   await page.waitForFunction(() => !!globalThis.__qoNav)
   await page.evaluate((u) => {
     const push = globalThis.__qoNav.push

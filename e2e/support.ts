@@ -113,13 +113,21 @@ export async function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => location.hash.replace(/^#\//, ''))
 }
 
+declare global {
+  // eslint-disable-next-line vars-on-top
+  var __qoHttp: { inFlight: () => number }
+}
+
 /**
- * Waits until the start's own update check (asked 500 ms after the app comes to the foreground)
- * has reached the fixture. On a busy machine it can come seconds late: a log cleared before it
- * arrives would find it among the requests the test itself caused.
+ * Waits until the start has settled: its own update check (asked 500 ms after the app comes to
+ * the foreground) has reached the fixture and every call the app sent has its answer, so each
+ * is in the log. On a busy machine a page's first loads and the check can come seconds late: a
+ * log cleared before they arrive would find them among the requests the test itself caused.
  */
-export async function startSettled(control: Control): Promise<void> {
-  await expect.poll(async () => (await control.log('api_checkAppUpdate')).length).toBeGreaterThan(0)
+export async function startSettled(page: Page): Promise<void> {
+  const call = controlCaller(new URL(page.url()).origin)
+  await expect.poll(async () => (await call<LoggedRequest[]>('GET', '/log?key=api_checkAppUpdate')).length).toBeGreaterThan(0)
+  await expect.poll(() => page.evaluate(() => globalThis.__qoHttp.inFlight())).toBe(0)
 }
 
 export async function expectRoute(page: Page, route: string): Promise<void> {

@@ -52,6 +52,12 @@ function withTimeout(timeout: number): { signal: AbortSignal, done: () => void, 
   return { signal: ctrl.signal, done: () => clearTimeout(t), timedOut: () => fired }
 }
 
+// Browser tests read what the app sent from the service's log; a call still unanswered may not
+// be in it yet. Test builds show how many are out (`__qoHttp.inFlight()`).
+let inFlight = 0
+if (import.meta.env.VITE_E2E_HOOKS)
+  Reflect.set(globalThis, '__qoHttp', { inFlight: () => inFlight })
+
 export async function httpRequest<T = unknown>(opts: HttpRequestOptions): Promise<HttpResponse<T>> {
   const method = opts.method ?? 'POST'
   let url = opts.url
@@ -67,6 +73,7 @@ export async function httpRequest<T = unknown>(opts: HttpRequestOptions): Promis
     body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
   }
   const t = withTimeout(opts.timeout ?? DEFAULT_TIMEOUT)
+  inFlight++
   try {
     const res = await fetch(url, { method, headers: opts.headers, body, signal: t.signal })
     const text = await res.text()
@@ -81,6 +88,7 @@ export async function httpRequest<T = unknown>(opts: HttpRequestOptions): Promis
   }
   finally {
     t.done()
+    inFlight--
   }
 }
 

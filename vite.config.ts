@@ -112,5 +112,10 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // Ceilings, not waits, sized for a shared machine under full load: a hook that starts the
+    // whole fixture service (about thirty operation modules and the seed, a second on an idle
+    // machine) ran past the default 10 s there.
+    hookTimeout: 30_000,
+    testTimeout: 15_000,
   },
 }))

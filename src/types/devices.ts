@@ -98,6 +98,8 @@ export interface DeviceSlabInfo {
 }
 
 interface PlatenFlowDetailsQuery { solutionId: Id, deviceId: Id, platenNo: number, blockNo: string, itemCode: string, itemName: string }
+/** A machine's platens ("1,2"; empty for none) come as one text. */
+interface PlatenFlowIndexQuery { deviceId: Id, deviceCode: string, platenNoSet: string }
 interface PlatenFlowCheckQuery { solutionId: Id, deviceId: Id, platenNo: number }
 interface PlatenFlowBlockCheckQuery extends PlatenFlowCheckQuery { itemCode: string, blockNo: string }
 
@@ -116,6 +118,8 @@ export interface DeviceOps {
   api_getMyDeviceByOrgId: { body: { orgId: string | number }, data: CutMachine[] }
   /** The bundles of a block lying on the platen, with their slabs. */
   api_getPickedBlockShelfListByCraft: { body: PlatenBlockAddress, data: Bundle[] | null }
+  /** The solutions with slabs lying on a platen. */
+  api_getPickedSolutionList: { body: PlatenFlowListRequest, data: PlatenFlowPage | null }
   api_getPickedSolutionShelfList: { body: PlatenBlockQuery, data: Block[] | null }
   api_getPickingStatistics: { body: { deviceId: Id }, data: PickingStatistics | null }
   api_getSolutionPreparePickingInfo: { body: { solutionId: Id, slabIdList: Id[] }, data: PickingPrepareInfo | null }
@@ -130,10 +134,13 @@ export interface DeviceOps {
 export interface DeviceRoutes {
   'pagesMine/deviceManagement/packing/checkList': PlatenFlowBlockCheckQuery
   'pagesMine/deviceManagement/packing/details': PlatenFlowDetailsQuery
+  'pagesMine/deviceManagement/packing/index': PlatenFlowIndexQuery
   'pagesMine/deviceManagement/return/checkList': PlatenFlowCheckQuery
   'pagesMine/deviceManagement/return/details': PlatenFlowDetailsQuery
+  'pagesMine/deviceManagement/return/index': PlatenFlowIndexQuery
   'pagesMine/deviceManagement/trans/checkList': PlatenFlowBlockCheckQuery
   'pagesMine/deviceManagement/trans/details': PlatenFlowDetailsQuery
+  'pagesMine/deviceManagement/trans/index': PlatenFlowIndexQuery
   /** The order picker of one solution. */
   'pagesMine/orderManagement/index': { solutionId: string | number }
 }

@@ -2,7 +2,7 @@ import type { DeviceSlabInfo } from '@/types'
 import type { Bundle, Slab } from '@/utils/production'
 import { describe, expect, it } from 'vitest'
 import { bundleLines, bundleSize, choiceFor, choiceTotals, chosenSlabs, isAllTicked, slabLine } from './choice'
-import { highlightPieces, platenTabs, startPlaten } from './platenList'
+import { highlightPieces, historyOf, historyWith, platenTabs, startPlaten } from './platenList'
 import { isSourcePlaten, sameTarget, startTarget, targetLabel } from './targets'
 
 const t = (key: string): string => key
@@ -39,6 +39,24 @@ describe('keyword pieces', () => {
     expect(highlightPieces('ab(c)ab', 'AB').map(p => p.text).join('')).toBe('ab(c)ab')
     expect(highlightPieces('泰禾', '')).toEqual([{ text: '泰禾', hit: false }])
     expect(highlightPieces(undefined, 'x')).toEqual([])
+  })
+})
+
+describe('search history', () => {
+  it.each([
+    ['appends a new keyword at the end', ['万达'], '公馆', ['万达', '公馆']],
+    ['leaves a keyword already there to its entry', ['万达', '公馆'], '万达', null],
+    ['ignores an empty keyword', ['万达'], '', null],
+  ])('%s', (_what, history, keyword, after) => {
+    expect(historyWith(history, keyword)).toEqual(after)
+  })
+
+  it.each([
+    [['万达', 3, '', '公馆'], ['万达', '公馆']],
+    ['', []],
+    [{ 0: '万达' }, []],
+  ])('reads %j from storage as %j', (stored, history) => {
+    expect(historyOf(stored)).toEqual(history)
   })
 })
 

@@ -59,3 +59,16 @@ export function highlightPieces(text: unknown, keyword: unknown): TextPiece[] {
     pieces.push({ text: whole.slice(at), hit: false })
   return pieces
 }
+
+/** The stored search history as a list of keywords; anything else stored counts as none. */
+export function historyOf(stored: unknown): string[] {
+  return Array.isArray(stored) ? stored.filter((k): k is string => typeof k === 'string' && k !== '') : []
+}
+
+/**
+ * The history with a newly confirmed keyword appended, or null when the keyword is empty or
+ * already there: such a keyword is searched by tapping its entry, not by typing it again.
+ */
+export function historyWith(history: readonly string[], keyword: string): string[] | null {
+  return keyword === '' || history.includes(keyword) ? null : [...history, keyword]
+}

@@ -82,4 +82,15 @@ describe('usePagedList', () => {
     void l.next()
     expect(calls[3]!.page).toBe(2)
   })
+  it('hands later pages to the merge, never the first', async () => {
+    const pages: Record<number, PageResult<string>> = { 1: { records: ['a', 'b'] }, 2: { records: ['b', 'c'] } }
+    const merge = vi.fn((held: readonly string[], received: readonly string[]) => [...new Set([...held, ...received])])
+    const l = usePagedList<string>({ fetch: async n => pages[n], merge, hasMore: () => true })
+    await l.reload()
+    await l.next()
+    expect(merge.mock.calls).toEqual([[['a', 'b'], ['b', 'c']]])
+    expect(l.list.value).toEqual(['a', 'b', 'c'])
+    await l.reload()
+    expect(l.list.value).toEqual(['a', 'b'])
+  })
 })

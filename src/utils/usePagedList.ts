@@ -31,6 +31,11 @@ export interface PagedListOptions<T, R extends PageResult<T> = PageResult<T>> {
    * record and the list holds fewer entries than `total`.
    */
   hasMore?: (ctx: MoreContext<T>) => boolean
+  /**
+   * Puts a later page into the list held; default: appended. Lists grouped by a key (days,
+   * members) join a group that arrives on two pages here.
+   */
+  merge?: (held: readonly T[], received: readonly T[]) => T[]
   /** Runs with every answer that is put in (only the newest request's), after the list. */
   onPage?: (result: R, page: number) => void
   /** Gets what `fetch` threw; the list stays as it was. Default: a console warning. */
@@ -76,7 +81,7 @@ export function usePagedList<T, R extends PageResult<T> = PageResult<T>>(options
       if (mine !== latest || !result)
         return false
       const records = Array.isArray(result.records) ? result.records : []
-      list.value = n === 1 ? [...records] : [...list.value, ...records]
+      list.value = n === 1 ? [...records] : options.merge ? options.merge(list.value, records) : [...list.value, ...records]
       total.value = typeof result.total === 'number' && Number.isFinite(result.total) ? result.total : 0
       page.value = n
       more.value = hasMore({ page: n, received: records, list: list.value, total: total.value })

@@ -6,6 +6,7 @@ import {
   Boxes,
   BriefcaseBusiness,
   Building2,
+  CalendarDays,
   Camera,
   ChartColumn,
   Check,
@@ -114,6 +115,7 @@ export const iconMap: Record<string, IconEntry> = {
   // actions
   'search.svg': e(Search, GREY),
   'del.svg': e(CircleX, LIGHT_GREY),
+  'select_time.svg': e(CalendarDays, GREY),
   'close.svg': e(X, '#333333'),
   'close_white.svg': e(X, '#FFFFFF'),
   'icon_download.svg': e(Download, '#FFFFFF'),

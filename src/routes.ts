@@ -113,7 +113,7 @@ export const routes = [
   { path: 'pagesMine/bills/index', pending: true },
   { path: 'pagesMine/bills/detail', pending: true },
   // Reports, performance and cut records
-  { path: 'pagesMine/performance/index', pending: true },
+  { path: 'pagesMine/performance/index' },
   { path: 'pagesMine/performance/detail', pending: true },
   { path: 'pagesMine/performance/otherDetail', pending: true },
   { path: 'pagesMine/performance/reworkDetail', pending: true },

@@ -105,6 +105,14 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     outDir: process.env.QO_OUT_DIR || 'dist',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // The app, and the document viewer its web view shows: a page of its own, so pdf.js is
+      // fetched only when a document is opened.
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        pdfViewer: fileURLToPath(new URL('./pdf-viewer.html', import.meta.url)),
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -7,4 +7,6 @@ export const appConfig = {
   windowBackground: '#F8F8F8',
   /** Locale of the platform's own texts when the chosen one has none. */
   platformFallbackLocale: 'zh-Hans',
+  /** A machine's picture when it has none of its own (device list, bind page). */
+  defaultDeviceImg: '/static/img/img_device_default.svg',
 } as const

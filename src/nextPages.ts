@@ -15,6 +15,8 @@ export const nextPages: Readonly<Record<string, readonly string[]>> = {
   'pagesMine/setting/account/index': ['pagesMine/setting/password/index', 'pagesMine/setting/unSetUser/index'],
   'pagesMine/setting/account/update': ['pagesLogin/code'],
   'pagesMine/setting/unSetUser/index': ['pagesLogin/code', 'pagesLogin/entercode'],
+  'pagesMine/deviceManagement/index': ['pagesProject/scan', 'pagesMine/deviceManagement/device/details', 'pagesMine/deviceManagement/device/bind', 'pagesMine/deviceManagement/return/index', 'pagesMine/deviceManagement/trans/index', 'pagesMine/deviceManagement/packing/index'],
+  'pagesMine/deviceManagement/device/statistice': ['pagesMine/cutRecord/device'],
   'pagesProject/plan/cellDetail': ['pagesProject/plan/material/slabsDetail', 'pagesProject/plan/material/print'],
   'pagesProject/plan/material/print': ['pagesProject/printerList'],
   'pagesProject/plan/material/searchList': ['pagesProject/plan/cellDetail'],

@@ -109,3 +109,11 @@ export function onKeyboardHeightChange(fn: (height: number) => void): () => void
 export function appOrigin(): string {
   return attempt(() => globalThis.location?.origin ?? '', '')
 }
+
+/**
+ * The address of a page packaged with the app ("pdf-viewer.html"), beside the app's own page;
+ * "" where the app has no address of its own.
+ */
+export function packagedPageUrl(file: string): string {
+  return attempt(() => new URL(file, globalThis.document?.baseURI ?? globalThis.location?.href).href, '')
+}

@@ -13,7 +13,7 @@ import { markScanTaken, useScan } from './useScan'
 // code to every listener 500 ms later.
 
 const got: Array<[string, string]> = []
-const openers: Record<string, (title?: string) => Promise<boolean>> = {}
+const openers: Record<string, (title?: string, options?: { showAlbum?: boolean }) => Promise<boolean>> = {}
 
 function taker(name: string): Component {
   return defineComponent({
@@ -75,7 +75,8 @@ describe('useScan', () => {
     expect(got).toEqual([['list', '{"id":7001}']])
 
     await nav.back(1)
-    await openers.hub!()
+    await openers.hub!(undefined, { showAlbum: true })
+    expect(getCurrentPages().at(-1)?.query).toEqual({ showAlbum: '1' })
     readCode('http://x/?a=1')
     await settle()
     expect(got).toEqual([['list', '{"id":7001}'], ['hub', 'http://x/?a=1']])

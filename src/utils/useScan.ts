@@ -32,10 +32,11 @@ export function markScanTaken(): void {
 
 export interface ScanOpener {
   /**
-   * Opens the scan page with its caption (a text already translated). Resolves false when the
-   * page could not be opened, or this page's scanner is open already.
+   * Opens the scan page with its caption (a text already translated); `showAlbum` adds the
+   * album button. Resolves false when the page could not be opened, or this page's scanner is
+   * open already.
    */
-  open: (title?: string) => Promise<boolean>
+  open: (title?: string, options?: { showAlbum?: boolean }) => Promise<boolean>
 }
 
 /**
@@ -72,13 +73,13 @@ export function useScan(onCode: (text: string, result: ScanResult) => void): Sca
     away = false
   })
 
-  async function open(title?: string): Promise<boolean> {
+  async function open(title?: string, options: { showAlbum?: boolean } = {}): Promise<boolean> {
     if (!page || away)
       return false
     claim = { pageId: page.id, taken: false }
     away = true
     try {
-      await nav.push(routeUrl('pagesProject/scan', title ? { title } : {}))
+      await nav.push(routeUrl('pagesProject/scan', { ...(title ? { title } : {}), ...(options.showAlbum ? { showAlbum: 1 } : {}) }))
       return true
     }
     catch (e) {

@@ -17,6 +17,7 @@ import {
   CircleCheck,
   CircleCheckBig,
   CircleChevronDown,
+  CirclePause,
   CircleX,
   ClipboardList,
   Copy,
@@ -177,6 +178,8 @@ export const iconMap: Record<string, IconEntry> = {
   'icon_enterprise_1.png': e(Building2, BRAND_BLUE),
   'icon_computer.webp': e(Monitor, BRAND_BLUE),
   'equipment1.png': e(Factory, BRAND_BLUE),
+  // a machine whose platens are idle, on its picture
+  'icon_idle.webp': e(CirclePause, '#FFFFFF'),
   'btn_performance_1.png': e(TrendingUp, BRAND_BLUE),
   'ic_online_consultation.png': e(MessageCircle, BRAND_BLUE),
   'ic_exclusive_sales.png': e(UserRound, BRAND_BLUE),

@@ -82,7 +82,7 @@ test('the machine leader picks a slab onto platen B of K730-01, whose platens sh
   await expect(machineText(page)).toHaveText('无(适配：lumo系列，K系列，R系列，Y系列，N系列、y730-7系列)')
   await page.getByTestId('slab-machine-edit').click()
   const entries = page.getByTestId('machine-entry')
-  await expect(entries).toHaveCount(8)
+  await expect(entries).toHaveCount(9)
   await expect(entries.nth(0)).toContainText('K730-01A板已领料大板共26.59㎡')
   await expect(entries.nth(1)).toContainText('K730-01B板已领料大板共29.34㎡')
   await entries.nth(1).click()

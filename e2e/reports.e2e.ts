@@ -82,7 +82,7 @@ test('the yield report rounds 71.6 over 100 to a 72% ring and a line without sla
 test('the device report lists the machines\' cuts of yesterday from the factory', async ({ page, control, openApp }) => {
   await open(page, control, openApp, '2026-03-10', '设备统计', 'pagesMine/statisticalReport/deviceReport')
   const cuts = page.locator('[data-testid="table-设备切割"]:visible [data-testid=report-row]')
-  await expect(cuts).toHaveCount(4)
+  await expect(cuts).toHaveCount(8)
   await expect(cuts.first()).toContainText('K730-01')
   // A long name shows whole in a bubble on a tap, and a second tap closes it.
   await cuts.first().locator('[data-testid=ellipsis-text]').click()

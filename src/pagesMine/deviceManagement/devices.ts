@@ -49,8 +49,8 @@ export function platenNoSetText(set: unknown): string {
 
 export interface PlatenTab {
   platenNo: number
-  /** "A" or "B", shown before the translated "台板". */
-  letter: 'A' | 'B'
+  /** The tab's text, a catalogue key. */
+  label: 'A台板' | 'B台板'
 }
 
 /**
@@ -63,9 +63,9 @@ export function platenTabs(set: unknown): { tabs: PlatenTab[], start: number } {
   const tabs: PlatenTab[] = []
   for (const v of set) {
     if (Number(v) === 1)
-      tabs.push({ platenNo: 1, letter: 'A' })
+      tabs.push({ platenNo: 1, label: 'A台板' })
     else if (Number(v) === 2)
-      tabs.push({ platenNo: 2, letter: 'B' })
+      tabs.push({ platenNo: 2, label: 'B台板' })
   }
   return { tabs, start: Number(set[0]) }
 }

@@ -81,3 +81,9 @@ test('in zh-Hant the month chooser\'s wheels read the year and the month with th
   await expect(picker.locator('.van-picker-column').first()).toContainText('2026年')
   await expect(picker.locator('.van-picker-column').nth(1)).toContainText('3月')
 })
+
+test('in en a machine\'s cut records are titled with its code', async ({ page, control, openApp }) => {
+  await start(page, control, openApp, 'en')
+  await push(page, '/pagesMine/cutRecord/device?deviceId=7301&deviceCode=K730-01')
+  await expect(visible(page, 'page-title')).toHaveText('K730-01 Cutting Records')
+})

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { Control } from './support'
-import { expect, expectRoute, navStack, test } from './support'
+import { expect, expectRoute, navStack, startSettled, test } from './support'
 
 // The home tab of a manager of 晋江鸿泰石材 against the fixture's stone factory.
 
@@ -13,6 +13,8 @@ async function openHome(page: Page, openApp: (s?: Record<string, unknown>) => Pr
   // The first refresh is complete once both charts have their answers and have drawn.
   await expect.poll(async () => (await control.log('api_getSolutionRateRuling')).length).toBe(1)
   await expect(page.locator('[data-testid=qo-chart] canvas')).toHaveCount(2)
+  // The start's own update check can land after the charts: the tests clear the log after it.
+  await startSettled(page)
 }
 
 const keysSent = async (control: Control): Promise<string[]> => (await control.log()).map(l => l.key ?? '')

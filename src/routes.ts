@@ -114,9 +114,9 @@ export const routes = [
   { path: 'pagesMine/bills/detail' },
   // Reports, performance and cut records
   { path: 'pagesMine/performance/index' },
-  { path: 'pagesMine/performance/detail', pending: true },
-  { path: 'pagesMine/performance/otherDetail', pending: true },
-  { path: 'pagesMine/performance/reworkDetail', pending: true },
+  { path: 'pagesMine/performance/detail' },
+  { path: 'pagesMine/performance/otherDetail' },
+  { path: 'pagesMine/performance/reworkDetail' },
   { path: 'pagesMine/statisticalReport/index' },
   { path: 'pagesMine/statisticalReport/projectReport' },
   { path: 'pagesMine/statisticalReport/boardReport' },

@@ -173,7 +173,7 @@ async function pushes(url) {
   // As a user would, once the pages the sign-in screen may open were fetched while idle.
   await until(page, () => {
     const names = performance.getEntriesByType('resource').map(e => e.name)
-    return ['/code-', '/updatePage-'].every(n => names.some(x => x.includes(n)))
+    return ['/code-', '/updatePage-', '/iconMap-'].every(n => names.some(x => x.includes(n)))
   })
   await page.waitForTimeout(500)
   const cdp = await throttle(ctx, page, 4)

@@ -51,9 +51,11 @@ void localeReady.then(() => stack.relaunch(`/${ENTRY_ROUTE}`)).then(() => afterF
   markBooted()
   emitAppShow()
   // Toasts and dialogs come from a chunk of their own, fetched once the first page is up; so do
-  // the texts of the agreement documents.
+  // the texts of the agreement documents and the icons beyond the first screens'.
   whenIdle(() => void loadUiKit())
   whenIdle(() => void loadDocumentTexts())
+  // The whole icon map: the first screens' icons come with the icon component itself.
+  whenIdle(() => void import('./component/qo-icon/icons').then(m => m.loadIconMap()))
   // Then what the top page may open next, so that a push only mounts.
   const prefetch = pagePrefetcher(routes.map(r => r.path), whenIdle)
   stack.onChange(top => prefetch.follow(top?.route))

@@ -1,11 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { nextPages } from './nextPages'
-import { createPrefetcher, nextRoutes } from './pageRegistry'
+import { createPrefetcher, hasPageFile, nextRoutes } from './pageRegistry'
 import { routes } from './routes'
 
 const TABS = ['pages/home/index', 'pages/project/index', 'pages/message/index', 'pages/mine/index']
 const ANY = [...TABS, 'updatePage']
 const table: string[] = routes.map(r => r.path)
+
+it('knows the page of every route whose file is written', () => {
+  const written = Object.keys(import.meta.glob('./**/*.vue'))
+  const expected = table.filter(r => written.includes(`./${r}.vue`) && (r !== 'pagesLogin/mockLogin' || __DEV_TOOLS__))
+  expect(table.filter(hasPageFile)).toEqual(expected)
+})
 
 describe('nextRoutes', () => {
   it.each([

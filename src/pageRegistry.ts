@@ -18,6 +18,9 @@ const modules: Record<string, () => Promise<{ default: Component }>> = {
     './updatePage.vue',
     '!./pagesLogin/mockLogin.vue',
     '!./pages/index/index.vue',
+    // Parts of pages are no routes: each entry is bytes of the main chunk.
+    '!./**/component/**',
+    '!./**/components/**',
   ]),
   // The development switcher: a production build holds neither its page nor its settings.
   ...(__DEV_TOOLS__ ? import.meta.glob<{ default: Component }>('./pagesLogin/mockLogin.vue') : {}),

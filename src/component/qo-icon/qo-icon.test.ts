@@ -1,5 +1,7 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { iconEntry } from './iconMap'
+import { FIRST_ICONS } from './icons'
 import QoIcon from './qo-icon.vue'
 
 describe('qo-icon', () => {
@@ -28,5 +30,28 @@ describe('qo-icon', () => {
     expect(pic.element.tagName).toBe('IMG')
     expect(pic.attributes('src')).toMatch(/static\/icon\/nodata\.png$/)
     expect(mount(QoIcon).attributes('data-icon')).toBe('logo.svg')
+  })
+
+  it('draws the first screens\' icons as the whole map does', () => {
+    for (const [file, entry] of Object.entries(FIRST_ICONS))
+      expect(iconEntry(file), file).toEqual(entry)
+  })
+
+  it('before the whole map is in: a first-screen icon draws at once, any other name keeps its box empty and asks for the map, then draws', async () => {
+    vi.resetModules()
+    const fresh = await import('@vue/test-utils')
+    const { default: Fresh } = await import('./qo-icon.vue')
+    const first = fresh.mount(Fresh, { props: { name: '/static/icon/back.svg', size: 30 } })
+    const other = fresh.mount(Fresh, { props: { name: 'search.svg', size: 30 } })
+    const picture = fresh.mount(Fresh, { props: { name: 'nodata.png' } })
+    expect(first.element.tagName.toLowerCase()).toBe('svg')
+    expect(other.element.tagName).toBe('SPAN')
+    expect((other.element as HTMLElement).style.width).toBe('calc(30 * var(--rpx))')
+    expect(picture.element.tagName).toBe('SPAN')
+
+    // Nothing else asks for the map here: the empty box did.
+    await vi.waitFor(() => expect(other.element.tagName.toLowerCase()).toBe('svg'))
+    expect(other.attributes('data-icon')).toBe('search.svg')
+    expect(picture.element.tagName).toBe('IMG')
   })
 })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { Control } from './support'
-import { expect, expectRoute, test } from './support'
+import { expect, expectRoute, startSettled, test } from './support'
 
 // The mine tab, the stone top-up and its payment, the wallet records and statistics, on a fixed
 // day: 31 March 2026 in the page's clock and in the fixture's data alike.
@@ -25,6 +25,8 @@ async function start(page: Page, control: Control, openApp: (s?: Record<string, 
   await control.post('/today', { date: '2026-03-31' })
   await openApp({ token, ...storage })
   await expectRoute(page, 'pages/home/index')
+  // The start's own calls are in before a test clears the log to count what a page asks.
+  await startSettled(page)
   await page.waitForFunction(() => !!(globalThis as { __qoNav?: unknown }).__qoNav)
 }
 

@@ -1,6 +1,6 @@
 import { Buffer } from 'node:buffer'
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
-import { dirname, relative } from 'node:path'
+import { dirname, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { loadEnv } from 'vite'
@@ -10,6 +10,17 @@ import { cataloguePart } from './scripts/catalogue-split.mjs'
 
 // Lengths are written in rpx of a 750-unit design; the browser has no such unit, so every
 // rpx in a stylesheet becomes a multiple of --rpx (1/750 of the app column's width).
+// The app's entries below are the project's own pages. A build of another root (a browser-test
+// harness) has only that root's index.html: without this, it would look for the app's pages there.
+const PROJECT_ROOT = fileURLToPath(new URL('.', import.meta.url))
+const harnessEntryPlugin = {
+  name: 'qo-harness-entry',
+  config(config: { root?: string, build?: { rolldownOptions?: { input?: unknown } } }) {
+    if (config.root !== undefined && resolve(config.root) !== resolve(PROJECT_ROOT) && config.build?.rolldownOptions)
+      delete config.build.rolldownOptions.input
+  },
+}
+
 const rpxPlugin = {
   postcssPlugin: 'qo-rpx',
   Declaration(decl: { value: string }) {
@@ -77,7 +88,7 @@ const catalogueSplitPlugin = {
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [iconFontPlugin, catalogueSplitPlugin, vue()],
+  plugins: [iconFontPlugin, catalogueSplitPlugin, harnessEntryPlugin, vue()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,4 +1,5 @@
-import { createApp, h, ref } from 'vue'
+import type { Component } from 'vue'
+import { createApp, h, ref, shallowRef } from 'vue'
 
 // Toasts, the loading indicator, modal dialogs and action sheets as plain calls. The app's own
 // rules on top (stacked loading titles, toasts waiting behind them, translation) live in utils/.
@@ -14,14 +15,21 @@ export interface ToastOptions {
 type Kit = typeof import('./uiKit')
 let kit: Kit | null = null
 let kitLoad: Promise<Kit> | null = null
+const loadedKit = shallowRef<Kit | null>(null)
 
 /** Loads the control kit; the app starts this once the first page is up. */
 export function loadUiKit(): Promise<Kit> {
   kitLoad ??= import('./uiKit').then((m) => {
     kit = m
+    loadedKit.value = m
     return m
   })
   return kitLoad
+}
+
+/** The kit's dialog component for a dialog drawn in a page; null (reactive) until the kit is in. */
+export function kitDialog(): Component | null {
+  return loadedKit.value?.Dialog ?? null
 }
 
 // Synchronous once the kit is loaded; before that, calls run in their order when it arrives.

@@ -1,4 +1,4 @@
-import { ActionSheet, allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast } from 'vant'
+import { ActionSheet, allowMultipleToast, closeToast, Dialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
@@ -10,4 +10,4 @@ import 'vant/es/action-sheet/style'
 // indicator, and hiding the indicator would close the toast shown in its place. Each gets its own.
 allowMultipleToast()
 
-export { ActionSheet, closeToast, showDialog, showLoadingToast, showToast }
+export { ActionSheet, closeToast, Dialog, showDialog, showLoadingToast, showToast }

@@ -242,67 +242,17 @@ const exemption = (k: Found) => NOT_KEYS.find(e => e.file === fileOf(k.where) &&
  */
 const KEPT: ReadonlyArray<{ keys: readonly string[], why: string }> = [
   {
-    keys: ['第{num}周', 'former_valid', 'from_someone_invite', 'hint', 'go_activate', 'copy_success', 'draw_image_failed', 'share_to', 'invite_to_scan_join', 'make_better_world', 'unintelligent_make_cannot_download', '前有效', '来自'],
-    why: 'templates and identifiers the catalogue carries for the poster and the material pages, with the texts the app ships',
+    keys: ['第{num}周', '按{name}流转', '正在保存第{num}页...', 'former_valid', 'from_someone_invite', '前有效', '来自', 'hint', 'go_activate', 'copy_success', 'draw_image_failed', 'share_to', 'invite_to_scan_join', 'make_better_world', 'unintelligent_make_cannot_download'],
+    why: 'templates and identifiers of the catalogue that no screen names',
   },
+  {
+    keys: ['反馈描述', '定要终止吗', '您已提交申请', '板退料并删除后系统将保留历史数据', '用户快速加入'],
+    why: 'short keys of the catalogue that no screen names',
+  },
+  { keys: ['注销失败提示1', '注销失败提示2', '注销失败提示3', '注销失败提示4'], why: 'refusals the service words as keys, toasted in the user\'s language' },
+  { keys: ['台板', '方案号', '订单'], why: 'terms of the factory vocabulary, which the catalogue test holds every locale to' },
+  { keys: ['Vistra'], why: 'the maker\'s product name, which the catalogues carry as they stand' },
   { keys: ['通知形式', '声音', '震动'], why: 'the notice settings\' words, ready for the switches that use them' },
-]
-
-/** Keys of screens still being built: named by their code once it lands. */
-const PENDING: readonly string[] = [
-  'A台板',
-  'Vistra',
-  '_区域规划',
-  '_工程板',
-  '_工程板合计',
-  '_工程板汇总',
-  '_已切边',
-  '_已选',
-  '_无法标记异常',
-  '_没有被标记异常',
-  '_问题描述',
-  '_项目',
-  '{name}切割记录',
-  '修改失败大板不在库存中',
-  '修改失败大板在市场无法修改',
-  '切割中无法标记异常',
-  '反馈描述',
-  '台板',
-  '大板未被标记异常无法取消',
-  '如有疑问',
-  '定要终止吗',
-  '客服介入',
-  '异常原因描述_',
-  '异常类型_',
-  '您已提交申请',
-  '所属大板未切割完成无法操作',
-  '按{name}流转',
-  '提交客服介入',
-  '方案号',
-  '无法补打印异型标签请重新设置',
-  '是否取消大版异常',
-  '是否确定撤回审核',
-  '板退料并删除后系统将保留历史数据',
-  '标记失败',
-  '标记失败数入原因',
-  '正在保存第{num}页...',
-  '注销失败提示1',
-  '注销失败提示2',
-  '注销失败提示3',
-  '注销失败提示4',
-  '用户快速加入',
-  '确定修改状态为已完成',
-  '荒料号',
-  '订单',
-  '让石材更美好',
-  '设备正在快速审核中',
-  '请确认企业信息的名称',
-  '请输入订单名称等',
-  '资质认证审核中',
-  '转移',
-  '输入项目名称项目单号查询',
-  '退料',
-  '领料',
 ]
 
 describe('catalogue coverage', () => {
@@ -325,7 +275,7 @@ describe('catalogue coverage', () => {
 
   it('uses every zh key, but for those kept on purpose', () => {
     const used = new Set([...app.keys.map(k => k.text), ...app.strings, ...documentKeys])
-    const kept = new Set([...KEPT.flatMap(g => g.keys), ...PENDING])
+    const kept = new Set(KEPT.flatMap(g => g.keys))
     const unused = Object.keys(zh).filter(k => !used.has(k) && !kept.has(k))
     expect(unused).toEqual([])
     expect([...kept].filter(k => !Object.hasOwn(zh, k)), 'kept keys zh lacks').toEqual([])

@@ -9,7 +9,7 @@ export const IN_REVIEW = 0
 export const APPROVED = 1
 
 const FORM_TITLES: Readonly<Record<number, string>> = { [-1]: '资质认证', 0: '资质待审核', 1: '资质审核通过', 2: '资质审核驳回' }
-const STATUS_TITLES: Readonly<Record<number, string>> = { [-1]: '资质认证', 0: '资质认证审核中...', 1: '资质审核通过', 2: '资质认证审核驳回' }
+const STATUS_TITLES: Readonly<Record<number, string>> = { [-1]: '资质认证', 0: '资质认证审核中', 1: '资质审核通过', 2: '资质认证审核驳回' }
 const DEFAULT_TITLE = '资质认证'
 
 /** Catalogue key of the title of the form or of the status page in a review state. */

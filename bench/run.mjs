@@ -88,11 +88,16 @@ async function newContext() {
   return browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, locale: LOCALE })
 }
 
-async function throttle(ctx, page, rate) {
+// A cold start also goes without the HTTP cache; a push leaves the network alone, since the
+// network domain's instrumentation of every request costs the throttled page time of its own
+// (some 10-15 ms of a push), and a push's new files are not in the cache anyway.
+async function throttle(ctx, page, rate, { cold = true } = {}) {
   const cdp = await ctx.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  if (cold) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  }
   return cdp
 }
 
@@ -176,7 +181,7 @@ async function pushes(url) {
     return ['/code-', '/updatePage-', '/iconMap-'].every(n => names.some(x => x.includes(n)))
   })
   await page.waitForTimeout(500)
-  const cdp = await throttle(ctx, page, 4)
+  const cdp = await throttle(ctx, page, 4, { cold: false })
   const framed = await timePush(page, '/pagesLogin/code')
   await page.evaluate(() => globalThis.__qoNav.back(1))
   await page.waitForTimeout(300)

@@ -39,11 +39,14 @@ test.describe('manual-planning cut records', () => {
     await visible(page, 'filter-operator').click()
     const operators = visible(page, 'popup-user')
     await expect(operators.nth(1)).toBeVisible()
+    const listed = await operators.count()
     await operators.first().click()
     await visible(page, 'popup-confirm').click()
+    // Counted while the drawer shows them; the next filter tap waits until it has slid away.
+    await expect(operators).toHaveCount(0)
     await expect(visible(page, 'filter-operator')).toHaveText('全部')
     const ids = (await last(control, 'api_getZvManualRecordList'))!.userIdList as unknown[]
-    expect(ids).toHaveLength(await operators.count() - 1)
+    expect(ids).toHaveLength(listed - 1)
     expect(ids).not.toContain('all')
     await expect.poll(() => last(control, 'api_getZvManualRecordStatsV2')).toEqual({ orgId: ORG, time: 3, userIdList: ids })
 

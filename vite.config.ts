@@ -70,14 +70,21 @@ function devSettings(mode: string): string {
 // The catalogues as the build ships them (scripts/catalogue-split.mjs): document texts apart,
 // zh without the entries that are their own key.
 const CATALOGUE = /[\\/]src[\\/]locale[\\/][\w-]+\.json(\?documents)?$/
+let splitting = false
 const catalogueSplitPlugin = {
   name: 'qo-catalogue-split',
-  apply: 'build' as const,
   enforce: 'pre' as const,
+  configResolved(config: { command: string }) {
+    splitting = config.command === 'build'
+  },
   load(id: string) {
     const m = CATALOGUE.exec(id)
     if (!m)
       return null
+    // The dev server and the unit tests serve whole catalogues: their document texts are in
+    // already, so the document part is empty there.
+    if (!splitting)
+      return m[1] ? 'export default {}' : null
     const file = id.replace(/\?.*$/, '')
     const part = cataloguePart(JSON.parse(readFileSync(file, 'utf8')), { zh: /[\\/]zh\.json$/.test(file), documents: !!m[1] })
     const text = JSON.stringify(part)

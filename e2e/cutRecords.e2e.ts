@@ -45,6 +45,7 @@ test.describe('manual-planning cut records', () => {
     // Counted while the drawer shows them; the next filter tap waits until it has slid away.
     await expect(operators).toHaveCount(0)
     await expect(visible(page, 'filter-operator')).toHaveText('全部')
+    await expect.poll(async () => (await last(control, 'api_getZvManualRecordList'))?.userIdList).toBeDefined()
     const ids = (await last(control, 'api_getZvManualRecordList'))!.userIdList as unknown[]
     expect(ids).toHaveLength(listed - 1)
     expect(ids).not.toContain('all')
@@ -69,6 +70,7 @@ test.describe('manual-planning cut records', () => {
     await visible(page, 'filter-machine').click()
     await visible(page, 'popup-facility').first().click()
     await visible(page, 'popup-confirm').click()
+    await expect.poll(async () => (await last(control, 'api_getZvManualRecordList'))?.deviceId).toBeTruthy()
     const machine = (await last(control, 'api_getZvManualRecordList'))!.deviceId
     expect(machine).toBeTruthy()
     await expect.poll(() => last(control, 'api_getZvManualRecordStatsV2')).toEqual({ orgId: ORG, time: 2, deviceId: machine })
@@ -78,7 +80,7 @@ test.describe('manual-planning cut records', () => {
     await visible(page, 'popup-confirm').click()
     await expect(visible(page, 'filter-machine')).toHaveText('切割设备')
     await expect.poll(() => last(control, 'api_getZvManualRecordStatsV2')).toEqual({ orgId: ORG, time: 2 })
-    expect(await last(control, 'api_getZvManualRecordList')).not.toHaveProperty('deviceId')
+    await expect.poll(() => last(control, 'api_getZvManualRecordList')).not.toHaveProperty('deviceId')
   })
 
   test('bottom signals during a slow page ask for it once; a day split over two pages sums to 0.30㎡', async ({ page, control, openApp }) => {

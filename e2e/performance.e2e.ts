@@ -35,12 +35,12 @@ test.describe('staff performance', () => {
     await open(page, control, openApp, '/pagesMine/performance/index')
     await expect.poll(() => bodies(control, 'api_getPerformanceTypeList')).toEqual([{ orgId: ORG }])
     await expect.poll(() => bodies(control, 'api_getZvStaffPerformance')).toEqual([{ userId: ME, orgId: ORG, pageNum: 1, userName: '', ...RANGE }])
-    expect(await bodies(control, 'api_getZvStaffPerformanceCount')).toEqual([{ orgId: ORG, userId: ME, userName: '', ...RANGE }])
+    await expect.poll(() => bodies(control, 'api_getZvStaffPerformanceCount')).toEqual([{ orgId: ORG, userId: ME, userName: '', ...RANGE }])
     await expect(visible(page, 'perf-totals')).toHaveText(/m² \| .*m \| .*片工程板$/)
 
     await visible(page, 'perf-tab').nth(2).click()
     await expect.poll(() => bodies(control, 'api_getH5CellAlignPerformancePageList')).toEqual([{ pageIndex: 1, body: { userId: ME, orgId: ORG, ...RANGE, nickname: '' } }])
-    expect(await bodies(control, 'api_getH5CellAlignStats')).toEqual([{ userId: ME, orgId: ORG, ...RANGE, nickname: '' }])
+    await expect.poll(() => bodies(control, 'api_getH5CellAlignStats')).toEqual([{ userId: ME, orgId: ORG, ...RANGE, nickname: '' }])
     await expect(visible(page, 'perf-totals')).toHaveText(/箱 \| .*m² \| .*片工程板$/)
 
     await visible(page, 'perf-tab').first().click()
@@ -80,7 +80,7 @@ test.describe('performance details', () => {
     await expect(visible(page, 'page-title')).toHaveText('林志强')
     const first = { orgId: ORG, userId: 'u2804', ...RANGE, pageNum: 1, pageSize: 10, solutionType: -1, isException: 0, isModify: -1 }
     await expect.poll(() => bodies(control, 'api_getH5StaffSlabCutPageList')).toEqual([first])
-    expect(await bodies(control, 'api_getH5StaffSlabCutStats')).toEqual([first])
+    await expect.poll(() => bodies(control, 'api_getH5StaffSlabCutStats')).toEqual([first])
 
     await visible(page, 'filter-more').click()
     await expect(visible(page, 'popup-machine').first()).toHaveText('全部')
@@ -118,7 +118,7 @@ test.describe('performance details', () => {
     await open(page, control, openApp, `/pagesMine/performance/otherDetail?item=${item()}&tabActive=3`)
     const body = { orgId: ORG, userId: 'u2804', ...RANGE, secCode: '', time: 4, isException: 0, cellNo: '', solutionName: '', packedBoxName: '' }
     await expect.poll(() => bodies(control, 'api_getH5CellBoxDetailStats')).toEqual([body])
-    expect(await bodies(control, 'api_getH5CellBoxPerformanceDetailPageMap')).toEqual([{ body, pageIndex: 1, pageSize: 10 }])
+    await expect.poll(() => bodies(control, 'api_getH5CellBoxPerformanceDetailPageMap')).toEqual([{ body, pageIndex: 1, pageSize: 10 }])
     await visible(page, 'filter-more').click()
     await visible(page, 'popup-confirm').click()
     await expect.poll(() => last(control, 'api_getH5CellBoxDetailStats')).toEqual({ ...body, solutionNo: '' })

@@ -94,8 +94,8 @@ test.describe('messages', () => {
     ])
     await expect(page.getByRole('tab', { selected: true })).toHaveText('叉车任务')
     await expect.poll(() => answered - before, { timeout: 10_000 }).toBe(2)
-    // Let the page take in the late answer before looking.
-    await page.evaluate(() => new Promise(r => setTimeout(r, 50)))
+    // The page has taken in the late answer once no call is out any more.
+    await expect.poll(() => page.evaluate(() => globalThis.__qoHttp.inFlight())).toBe(0)
     await expect(visible(page, 'notice')).toHaveCount(5)
     await expect(visible(page, 'notice').filter({ hasText: '迟到的全部' })).toHaveCount(0)
   })

@@ -106,8 +106,8 @@ test.describe('the project tab', () => {
     const making = byTestId(page, 'making-card')
     await expect(making.first()).toBeVisible()
     await late
-    // Give the late answer its turn in the page before looking.
-    await page.evaluate(() => new Promise(resolve => setTimeout(resolve, 50)))
+    // The page has taken in the late answer once no call is out any more.
+    await expect.poll(() => page.evaluate(() => globalThis.__qoHttp.inFlight())).toBe(0)
     await expect(page.getByText('迟到的方案')).toHaveCount(0)
     await expect(making.first()).toBeVisible()
 

@@ -11,6 +11,7 @@ const label = (b: string) => `https://h5.quarrix.example/pagesMine/cell?a=2301&b
 test('a damaged panel: the label opens its confirmation, the report goes out as kind 2 and "关闭" returns for the next panel; a label without b toasts', async ({ page, openApp, control }) => {
   await openAs(page, openApp, WORKER, `/${REPORT}`)
   await byId(page, 'exception-kind-2').click()
+  await expectRoute(page, 'pagesProject/scan')
   expect((await navStack(page)).at(-1)!.query).toEqual({ title: '扫描工程板二维码' })
   await feedScan(page, 'https://h5.quarrix.example/pagesMine/cell?a=2301')
   await expectToast(page, '未识别到合法的工程板二维码')

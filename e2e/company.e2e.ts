@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { Control } from './support'
 import { Buffer } from 'node:buffer'
-import { expect, expectRoute, test } from './support'
+import { expect, expectRoute, startSettled, test } from './support'
 
 declare global {
   // eslint-disable-next-line vars-on-top
@@ -53,6 +53,8 @@ async function photo(page: Page): Promise<Buffer> {
 
 test('蔡国栋 creates a company: checks in order, a cropped logo, the ten fields once, a refused wallet retried alone, back ends on home', async ({ page, openApp, control }) => {
   await openAs(page, openApp, NO_ORG, 'pagesLogin/welcome', '/pagesLogin/org/createOrg')
+  // A late update check would stand first among the keys the create sends.
+  await startSettled(page)
   await control.clearLog()
 
   await field(page, 'orgName').fill('泉州新石代石材有限公司')
@@ -222,6 +224,8 @@ test('郑海峰, rejected: the back key and the edge swipe ask "确定退出？"
   await swipe(30, 130)
   await expect(dialog).toContainText('确定退出？')
 
+  // The start's own update check may still be on its way, and this log must stay empty.
+  await startSettled(page)
   await control.clearLog()
   await dialog.getByRole('button', { name: '确定' }).click()
   await expectRoute(page, 'pagesLogin/index')

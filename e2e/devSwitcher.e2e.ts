@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { buildLocal } from '../scripts/build-local.mjs'
 // @ts-expect-error plain ES module without types
 import { serveStatic } from '../scripts/static-server.mjs'
-import { expect, expectRoute, test } from './support'
+import { expect, expectRoute, startSettled, test } from './support'
 
 // The environment switcher exists in development builds only: the production build of the run
 // holds neither its page nor its settings; a development build of this file's own, with a
@@ -98,6 +98,8 @@ devTest('a development build: "测试" stores env test, signs out and starts ove
   expect(await page.evaluate(() => localStorage.getItem('env'))).toBe('"test"')
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull()
 
+  // What the first start sent to the production hosts must not reach the log after it is cleared.
+  await startSettled(page)
   await control.clearLog()
   await page.reload()
   await expectRoute(page, 'pagesLogin/index')

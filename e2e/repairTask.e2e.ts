@@ -43,6 +43,7 @@ test('a label of another panel that holds this one\'s id is refused without a re
   await openAs(page, openApp, WORKER, `/${MINE}`)
   await openTask(page, 'JMX-087')
   await byId(page, 'submit').click()
+  await expectRoute(page, 'pagesProject/scan')
   expect((await navStack(page)).at(-1)!.query).toEqual({ title: '扫描工程板二维码' })
   await feedScan(page, label('C2301-0871'))
   const failure = page.locator('.van-dialog:visible')

@@ -71,6 +71,7 @@ test('the packer sees one tile; a code without its box id toasts, a box label is
   await openAs(page, openApp, PACKER, `/${HUB}`)
   await expect(page.locator('[data-testid^="report-tile-"]:visible')).toHaveCount(1)
   await byId(page, 'report-tile-3').click()
+  await expectRoute(page, 'pagesProject/scan')
   expect((await navStack(page)).at(-1)!.query).toEqual({ title: '扫描箱体二维码' })
   await feedScan(page, 'https://m.quarrix.example/box?b=1')
   await expectToast(page, '未识别到合法的箱体二维码')

@@ -57,7 +57,8 @@ test('the camera reads it: home comes first, then the confirmation page with the
   await recordRoutes(page)
   await page.getByTestId('home-scan').click()
   await expectRoute(page, 'pagesLogin/loginOther')
-  expect(await routesSeen(page)).toEqual([HOME, SCAN, HOME, 'pagesLogin/loginOther'])
+  // The recorder samples the location every 10 ms: it may not have seen the last route yet.
+  await expect.poll(() => routesSeen(page)).toEqual([HOME, SCAN, HOME, 'pagesLogin/loginOther'])
   expect((await navStack(page)).at(-1)).toEqual({ route: 'pagesLogin/loginOther', query: { token: 't&k=1#x', loginApp: 'WEB_PAGE', deviceCpu: '' } })
   seen.push(page.url())
   expect(seen.filter(u => /k=1|%26k|t&k/.test(u))).toEqual([])

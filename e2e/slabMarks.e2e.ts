@@ -109,7 +109,8 @@ test('a slab mark: "大板破裂" alone, cleared, then with text; the form start
   await form.getByTestId('slab-mark-text').fill('x')
   await form.getByTestId('slab-mark-submit').click()
   await toast(page, '标记异常成功')
-  expect(await bodies(control, 'api_slabMarkupExceptionBySlabId')).toEqual([
+  // The clearing's "取消标记异常成功" may still be up and matches that toast too.
+  await expect.poll(() => bodies(control, 'api_slabMarkupExceptionBySlabId')).toEqual([
     { slabId: 51904, exceptionType: 3, exceptionReason: '大板破裂', reason: '' },
     { slabId: 51904, exceptionType: 3, exceptionReason: '大板破裂。x', reason: 'x' },
   ])

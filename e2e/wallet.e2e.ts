@@ -205,7 +205,7 @@ test.describe('wallet records', () => {
     await push(page, '/pagesMine/stoneTopUp/chart', 'pagesMine/stoneTopUp/chart')
     const first = { orderType: 2, startMonth: '2026-02', endMonth: '2026-03' }
     await expect.poll(() => bodies(control, 'api_payWalletTrend')).toEqual([first])
-    expect(await bodies(control, 'api_getPayWalletMonthStatistics')).toEqual([first])
+    await expect.poll(() => bodies(control, 'api_getPayWalletMonthStatistics')).toEqual([first])
     await expect(visible(page, 'stats-summary')).toContainText('总支出')
 
     // The top-up answers come late, after the expense answers of the second tap.

@@ -50,7 +50,8 @@ test('a day answer held back behind the week\'s is dropped when it comes', async
   await visible(page, 'report-tab').filter({ hasText: '周报' }).click()
   await expect(summary(page).first()).toHaveText('总面积:98,765.4m²')
   await (await late).finished()
-  await page.evaluate(() => new Promise(r => requestAnimationFrame(() => requestAnimationFrame(r))))
+  // The page has taken in the late answer once no call is waiting for one.
+  await expect.poll(() => page.evaluate(() => globalThis.__qoHttp.inFlight())).toBe(0)
   await expect(summary(page).first()).toHaveText('总面积:98,765.4m²')
 })
 

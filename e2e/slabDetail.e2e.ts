@@ -38,7 +38,8 @@ test('a first bundle\'s slow sheets arriving after the second bundle\'s leave th
   await page.getByTestId('slab-bundle').nth(2).click()
   await expect(page.getByTestId('slab-barcode')).toContainText('QX190004')
   await expect.poll(() => sheetAnswers).toBe(2)
-  await page.evaluate(() => new Promise(resolve => setTimeout(resolve, 50)))
+  // The page has taken in the late answer once no call is waiting for one.
+  await expect.poll(() => page.evaluate(() => globalThis.__qoHttp.inFlight())).toBe(0)
   await expect(page.getByTestId('slab-sheet')).toHaveText(['1', '2'])
   await expect(page.getByTestId('slab-barcode')).toContainText('QX190004')
   expect((await bodies(control, 'api_selectZvSlabDetail')).map(b => [b.shelfNo, b.sheetNo])).toEqual([['2', '1']])

@@ -223,8 +223,8 @@ test.describe('wallet records', () => {
         document.querySelector<HTMLElement>(`[data-testid=${id}]`)!.click()
     })
     await expect.poll(() => answered, { timeout: 10_000 }).toBe(4)
-    // Let the page take in the last answer before looking.
-    await page.evaluate(() => new Promise(r => setTimeout(r, 50)))
+    // The page has taken in the last answer once no call is waiting for one.
+    await expect.poll(() => page.evaluate(() => globalThis.__qoHttp.inFlight())).toBe(0)
     await expect(visible(page, 'stats-kind-2')).toHaveClass(/stats__kind--on/)
     await expect(visible(page, 'stats-summary')).toContainText('总支出')
     await expect(visible(page, 'stats-total')).not.toHaveText('777')
